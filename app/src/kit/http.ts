@@ -1,0 +1,166 @@
+/**
+ * Backend HTTP: JSON requests, multipart uploads and downloads. The kit never
+ * logs a request. A transport failure (network error, time-out, a body that
+ * is not JSON) rejects with TransportError; any JSON reply resolves.
+ */
+import { settings } from '@/settings'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export const REQUEST_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 60000
+export const DOWNLOAD_TIMEOUT = 10000
+
+/** The response envelope of the backend. */
+export interface Envelope<D = unknown> {
+  code?: string | number
+  msg?: string
+  data?: D
+  data2?: unknown
+  data3?: unknown
+  data4?: unknown
+  rows?: unknown[]
+  total?: number | string
+  token?: string
+  [field: string]: unknown
+}
+
+export class TransportError extends Error {
+  constructor(reason: string) {
+    super(`transport failed: ${reason}`)
+  }
+}
+
+export interface RequestOptions {
+  /** Endpoint path beginning with "/", appended to the backend base address. */
+  url: string
+  method?: Method
+  /** GET: query fields; other methods: the JSON body. */
+  data?: unknown
+  /** Sent raw in Authorization when given and not empty. */
+  token?: string | null
+  timeout?: number
+}
+
+/** What goes over the wire: the seam that tests replace with a scripted backend. */
+export interface OutgoingRequest {
+  url: string
+  method: Method | 'UPLOAD'
+  headers: Record<string, string>
+  body?: string | FormData
+  timeout: number
+}
+
+export interface RawReply {
+  status: number
+  text: string
+}
+
+export type Transport = (request: OutgoingRequest) => Promise<RawReply>
+
+const fetchTransport: Transport = async (request) => {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), request.timeout)
+  try {
+    const reply = await fetch(request.url, {
+      method: request.method === 'UPLOAD' ? 'POST' : request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: abort.signal,
+    })
+    return { status: reply.status, text: await reply.text() }
+  } catch (error) {
+    throw new TransportError(error instanceof Error ? error.name : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let transport: Transport = fetchTransport
+
+export function useTransport(next: Transport): void {
+  transport = next
+}
+
+/** GET fields, each key and value percent-encoded on its own; undefined and null are left out. */
+export function encodeQuery(fields: unknown): string {
+  if (!fields || typeof fields !== 'object') return ''
+  return Object.entries(fields as Record<string, unknown>)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+function authHeaders(token: string | null | undefined): Record<string, string> {
+  return token ? { Authorization: token } : {}
+}
+
+export async function request<D = unknown>(options: RequestOptions): Promise<Envelope<D>> {
+  const method = options.method ?? 'GET'
+  let url = settings.ip + options.url
+  const headers: Record<string, string> = { ...authHeaders(options.token) }
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = encodeQuery(options.data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(options.data ?? {})
+  }
+  const reply = await transport({ url, method, headers, body, timeout: options.timeout ?? REQUEST_TIMEOUT })
+  return parseEnvelope<D>(reply.text)
+}
+
+function parseEnvelope<D>(text: string): Envelope<D> {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new TransportError('reply is not JSON')
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TransportError('reply is not an object')
+  return parsed as Envelope<D>
+}
+
+export interface UploadOptions {
+  /** Endpoint path under the backend base address, or a full address. */
+  url: string
+  file: Blob
+  fileName?: string
+  formData?: Record<string, string>
+  token?: string | null
+}
+
+/** Multipart upload of one file under the field "file"; the reply is read by the caller. */
+export async function upload(options: UploadOptions): Promise<RawReply> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
+  const name = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
+  form.append('file', new File([options.file], name, { type: options.file.type }))
+  const url = /^https?:\/\//.test(options.url) ? options.url : settings.ip + options.url
+  return transport({ url, method: 'UPLOAD', headers: authHeaders(options.token), body: form, timeout: UPLOAD_TIMEOUT })
+}
+
+/** Downloads a file into memory (the web's temporary path). */
+export async function download(url: string): Promise<{ status: number; blob: Blob }> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT)
+  try {
+    const reply = await fetch(url, { signal: abort.signal })
+    return { status: reply.status, blob: await reply.blob() }
+  } catch (error) {
+    throw new TransportError(error instanceof Error ? error.name : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Address of a stored picture on the backend. */
+export function imageUrl(path: string): string {
+  return `${settings.ip}/getImage?path=${encodeURIComponent(path)}`
+}
+
+/** The envelope's code compared as text. */
+export function isOk(reply: { code?: unknown } | null | undefined): boolean {
+  return String(reply?.code ?? '') === '200'
+}

@@ -1,0 +1,63 @@
+/**
+ * Lifecycle hooks and page-scoped helpers, called from a page's setup.
+ * Navigation and delayed work through the page act only while the page is on
+ * top, so a late reply or timer never moves another page.
+ */
+import { inject } from 'vue'
+import { PAGE_CONTEXT, PageContext, type HookArgs, type ShareDescription } from './page-context'
+import * as router from './router'
+import type { EventHandler } from './events'
+
+function current(): PageContext {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) throw new Error('page hooks are only available inside a page')
+  return ctx
+}
+
+function hook<N extends keyof HookArgs>(name: N) {
+  return (fn: (arg: HookArgs[N]) => unknown) => current().add(name, fn)
+}
+
+export const onLoad = hook('load')
+export const onShow = hook('show')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onPageScroll = hook('pageScroll')
+
+export interface Page {
+  readonly query: Readonly<Record<string, string>>
+  isTop(): boolean
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  navigateBack(delta?: number): void
+  switchTab(path: string): void
+  /** Runs `work` after `ms` if the page is still on top then. */
+  later(ms: number, work: () => void): void
+  /** Subscribes once to an app-wide event; a closed page's handler does nothing. */
+  listen(name: string, handler: EventHandler): void
+  setTitle(title: string): void
+  setShare(share: ShareDescription | null): void
+  stopPullDownRefresh(): void
+}
+
+export function usePage(): Page {
+  const ctx = current()
+  const whileTop = (work: () => void) => {
+    if (ctx.isTop()) work()
+  }
+  return {
+    query: ctx.query,
+    isTop: () => ctx.isTop(),
+    navigateTo: (url) => whileTop(() => void router.navigateTo(url)),
+    redirectTo: (url) => whileTop(() => void router.redirectTo(url)),
+    navigateBack: (delta = 1) => whileTop(() => void router.navigateBack(delta)),
+    switchTab: (path) => whileTop(() => void router.switchTab(path)),
+    later: (ms, work) => void setTimeout(() => whileTop(work), ms),
+    listen: (name, handler) => ctx.listen(name, handler),
+    setTitle: (title) => void (ctx.title.value = title),
+    setShare: (share) => void (ctx.share.value = share),
+    stopPullDownRefresh: () => void (ctx.pullingDown.value = false),
+  }
+}

@@ -1,0 +1,175 @@
+/**
+ * Opens the app or one page for a page test: in-memory storage and credential
+ * store, a scripted backend, recorded feedback and fake timers.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { onLaunch } from '@/app-launch'
+import { memoryCredentialStore, useCredentialStore } from '@/kit/credentials'
+import { resetEvents } from '@/kit/events'
+import { recordFeedback, resetFeedback, type FeedbackRecord } from '@/kit/feedback'
+import { useTransport } from '@/kit/http'
+import { useMediaPicker, type PickedFile } from '@/kit/media'
+import { usePaymentHandler, type PaymentOutcome, type PaymentRequest } from '@/kit/payment'
+import { pushStandIn } from '@/kit/push'
+import { navigateTo, resetRouter, routerState, topPage } from '@/kit/router'
+import { memoryStorage, useStorageBackend } from '@/kit/storage'
+import AppShell from '@/kit/shell/AppShell.vue'
+import { ScriptedBackend } from './scripted-backend'
+
+export { TRANSPORT_FAILURE } from './scripted-backend'
+
+export interface HarnessOptions {
+  /** Whether the consent prompt was agreed before (default true). */
+  consented?: boolean
+  /** What the push service answers for the client id (default "test-cid"). */
+  clientId?: string | null
+  /** Storage entries present before the app starts (stored as JSON). */
+  storage?: Record<string, unknown>
+  /** The protected password value present before the app starts. */
+  storedPassword?: string
+}
+
+export interface Harness {
+  backend: ScriptedBackend
+  storage: ReturnType<typeof memoryStorage>
+  credentials: ReturnType<typeof memoryCredentialStore>
+  feedback: FeedbackRecord[]
+  /** Payments started, in order; each answers with `paymentOutcome`. */
+  payments: PaymentRequest[]
+  paymentOutcome: PaymentOutcome
+  /** Files the media picker answers next (one pick each); empty is a cancelled pick. */
+  pickedFiles: PickedFile[][]
+  app: VueWrapper
+  /** Texts of the short messages shown so far. */
+  toasts(): string[]
+  /** The stored value of a key, parsed. */
+  stored(key: string): unknown
+  /** The element of the page that is on top. */
+  top(): HTMLElement
+  topPath(): string | undefined
+  /** Lets replies, renders and hooks run. */
+  settle(): Promise<void>
+  /** Advances the fake clock and lets what it started run. */
+  advance(ms: number): Promise<void>
+  open(url: string): Promise<void>
+  unmount(): void
+}
+
+let mounted: VueWrapper | undefined
+
+export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
+  mounted?.unmount()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  resetRouter()
+  resetEvents()
+  resetFeedback()
+  document.body.innerHTML = ''
+  localStorage.clear()
+  if (options.consented ?? true) localStorage.setItem('korvelle.platform.consent', 'agreed')
+  pushStandIn.setClientId(options.clientId === undefined ? 'test-cid' : options.clientId)
+
+  const storage = memoryStorage()
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.setItem(key, JSON.stringify(value))
+  useStorageBackend(storage)
+  const credentials = memoryCredentialStore()
+  if (options.storedPassword !== undefined) await credentials.save(options.storedPassword)
+  useCredentialStore(credentials)
+  const backend = new ScriptedBackend()
+  useTransport(backend.transport)
+  const feedback: FeedbackRecord[] = []
+  recordFeedback((record) => feedback.push(record))
+  const payments: PaymentRequest[] = []
+  const pickedFiles: PickedFile[][] = []
+
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await flushPromises()
+  }
+  const app = mount(AppShell, { attachTo: document.body, props: { launch: onLaunch } })
+  mounted = app
+  await settle()
+
+  const harness: Harness = {
+    backend,
+    storage,
+    credentials,
+    feedback,
+    payments,
+    paymentOutcome: 'success',
+    pickedFiles,
+    app,
+    toasts: () => feedback.flatMap((record) => (record.kind === 'toast' ? [record.title] : [])),
+    stored: (key) => {
+      const text = storage.getItem(key)
+      return text === null ? undefined : JSON.parse(text)
+    },
+    top: () => {
+      const path = topPage()?.ctx.path
+      const element = document.querySelector<HTMLElement>(`[data-page="${path}"]:not(.kit-page--hidden)`)
+      if (!element) throw new Error(`no page on top (${path})`)
+      return element
+    },
+    topPath: () => (routerState.closed ? undefined : topPage()?.ctx.path),
+    settle,
+    advance: async (ms) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    open: async (url) => {
+      await navigateTo(url)
+      await settle()
+    },
+    unmount: () => {
+      app.unmount()
+      mounted = undefined
+      vi.useRealTimers()
+    },
+  }
+  usePaymentHandler(async (request) => {
+    payments.push(request)
+    return harness.paymentOutcome
+  })
+  useMediaPicker(async () => pickedFiles.shift() ?? [])
+  return harness
+}
+
+/** A picked file of `size` bytes. */
+export function pickedFile(name: string, size: number, type = 'image/png'): PickedFile {
+  const file = new File([new Uint8Array(Math.min(size, 16))], name, { type })
+  Object.defineProperty(file, 'size', { value: size })
+  return { file, size, path: `blob:${name}` }
+}
+
+/** Starts the app and opens one page on top of the home tab. */
+export async function openPage(url: string, options: HarnessOptions = {}): Promise<Harness> {
+  const harness = await startApp(options)
+  await harness.open(url)
+  return harness
+}
+
+/** Types into an input of the top page. */
+export async function typeInto(harness: Harness, selector: string, value: string): Promise<void> {
+  const input = harness.top().querySelector<HTMLInputElement>(selector)
+  if (!input) throw new Error(`no input ${selector}`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await harness.settle()
+}
+
+/** Taps the element of the top page whose own text is `text`. */
+export async function tap(harness: Harness, text: string, root: ParentNode = harness.top()): Promise<void> {
+  const withText = (selector: string) =>
+    [...root.querySelectorAll<HTMLElement>(selector)].filter((element) => element.textContent?.trim() === text)
+  // The innermost element with that text: controls first, then any element.
+  const target = withText('button, a, [role="button"]')[0] ?? withText('*').at(-1)
+  if (!target) throw new Error(`nothing to tap with text "${text}"`)
+  target.click()
+  await harness.settle()
+}
+
+/** Taps a dialog button (dialogs sit above the pages). */
+export async function tapDialog(harness: Harness, text: string): Promise<void> {
+  const dialog = document.querySelector('.kit-modal-mask, .kit-consent')
+  if (!dialog) throw new Error('no dialog showing')
+  await tap(harness, text, dialog)
+}

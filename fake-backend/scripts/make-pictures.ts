@@ -1,0 +1,219 @@
+/**
+ * Draws the stand-in pictures of images/ and oss/ (run: npx tsx scripts/make-pictures.ts).
+ * PNGs are RGBA; JPEGs are baseline files whose 8x8 blocks are each one flat colour, which needs
+ * no DCT: only the DC coefficient of a block is set.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { crc32, deflateSync } from 'node:zlib'
+
+type Rgba = [number, number, number, number]
+type Painter = (x: number, y: number) => Rgba
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+// ---- PNG -------------------------------------------------------------------------------------
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(typeAndData))
+  return Buffer.concat([length, typeAndData, crc])
+}
+
+function png(width: number, height: number, paint: Painter): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 6, 0, 0, 0], 8) // 8 bits, RGBA, deflate, no filter method, no interlace
+  const raw = Buffer.alloc(height * (1 + width * 4))
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 4)
+    for (let x = 0; x < width; x++) raw.set(paint(x, y).map(clamp), row + 1 + x * 4)
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([
+    signature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- JPEG ------------------------------------------------------------------------------------
+
+const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0] // the standard luminance DC table
+const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
+
+/** Canonical Huffman codes of the DC table, by category. */
+function dcCodes(): { code: number; length: number }[] {
+  const codes: { code: number; length: number }[] = []
+  let code = 0
+  let index = 0
+  DC_BITS.forEach((count, i) => {
+    for (let n = 0; n < count; n++) codes[DC_VALUES[index++]] = { code: code++, length: i + 1 }
+    code <<= 1
+  })
+  return codes
+}
+
+class BitWriter {
+  private readonly bytes: number[] = []
+  private current = 0
+  private filled = 0
+
+  write(value: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.current = (this.current << 1) | ((value >> i) & 1)
+      if (++this.filled === 8) this.flushByte()
+    }
+  }
+
+  private flushByte(): void {
+    this.bytes.push(this.current)
+    if (this.current === 0xff) this.bytes.push(0x00)
+    this.current = 0
+    this.filled = 0
+  }
+
+  finish(): Buffer {
+    while (this.filled !== 0) this.write(1, 1)
+    return Buffer.from(this.bytes)
+  }
+}
+
+function segment(marker: number, data: number[]): Buffer {
+  const length = data.length + 2
+  return Buffer.from([0xff, marker, length >> 8, length & 0xff, ...data])
+}
+
+function jpeg(width: number, height: number, paint: Painter): Buffer {
+  if (width % 8 || height % 8) throw new Error('JPEG sizes must be multiples of 8')
+  const codes = dcCodes()
+  const bits = new BitWriter()
+  const previous = [0, 0, 0]
+  for (let by = 0; by < height / 8; by++) {
+    for (let bx = 0; bx < width / 8; bx++) {
+      const [r, g, b] = paint(bx * 8 + 4, by * 8 + 4)
+      const ycc = [
+        0.299 * r + 0.587 * g + 0.114 * b,
+        -0.1687 * r - 0.3313 * g + 0.5 * b + 128,
+        0.5 * r - 0.4187 * g - 0.0813 * b + 128,
+      ]
+      ycc.forEach((value, component) => {
+        // A flat block's DC coefficient is 8 x (value - 128); the quantiser is 1.
+        const dc = Math.round(8 * (clamp(value) - 128))
+        const diff = dc - previous[component]
+        previous[component] = dc
+        const category = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1
+        bits.write(codes[category].code, codes[category].length)
+        if (category > 0) bits.write(diff > 0 ? diff : diff + (1 << category) - 1, category)
+        bits.write(0, 1) // end of block: the AC table's one code
+      })
+    }
+  }
+  const components = [1, 2, 3]
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
+    segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, ...components.flatMap((id) => [id, 0x11, 0])]),
+    segment(0xc4, [0x00, ...DC_BITS, ...DC_VALUES, 0x10, 1, ...new Array<number>(15).fill(0), 0x00]),
+    segment(0xda, [3, ...components.flatMap((id) => [id, 0x00]), 0, 63, 0]),
+    bits.finish(),
+    Buffer.from([0xff, 0xd9]),
+  ])
+}
+
+// ---- Pictures --------------------------------------------------------------------------------
+
+function clamp(value: number): number {
+  return Math.max(0, Math.min(255, Math.round(value)))
+}
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  return a.map((value, i) => value + (b[i] - value) * t) as Rgba
+}
+
+const WHITE: Rgba = [255, 255, 255, 255]
+const CLEAR: Rgba = [0, 0, 0, 0]
+
+function verticalGradient(top: Rgba, bottom: Rgba, height: number): Painter {
+  return (_x, y) => mix(top, bottom, y / height)
+}
+
+function inBox(x: number, y: number, left: number, top: number, right: number, bottom: number): boolean {
+  return x >= left && x < right && y >= top && y < bottom
+}
+
+function disc(size: number, fill: (x: number, y: number) => Rgba): Painter {
+  return (x, y) => (Math.hypot(x - size / 2, y - size / 2) <= size / 2 - 1 ? fill(x, y) : CLEAR)
+}
+
+/** A QR-like pattern of 8-pixel modules with the three finder squares; it encodes nothing. */
+function qrLike(modules: number): Painter {
+  const finder = (mx: number, my: number) => {
+    const ring = Math.max(Math.abs(mx - 3), Math.abs(my - 3))
+    return ring !== 2 && ring <= 3
+  }
+  return (x, y) => {
+    const mx = Math.floor(x / 8) - 1
+    const my = Math.floor(y / 8) - 1
+    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return WHITE
+    const corner = [[0, 0], [modules - 7, 0], [0, modules - 7]].find(([cx, cy]) => inBox(mx, my, cx, cy, cx + 7, cy + 7))
+    const dark = corner ? finder(mx - corner[0], my - corner[1]) : (mx * 7 + my * 13 + mx * my) % 3 === 0
+    return dark ? [20, 20, 20, 255] : WHITE
+  }
+}
+
+const pictures: { file: string; make: () => Buffer }[] = [
+  {
+    file: 'images/product/portable-wifi.jpg',
+    make: () => jpeg(160, 160, (x, y) =>
+      inBox(x, y, 48, 24, 112, 136) ? (inBox(x, y, 64, 48, 96, 64) ? [80, 200, 255, 255] : WHITE) : verticalGradient([30, 90, 200, 255], [10, 40, 120, 255], 160)(x, y)),
+  },
+  {
+    file: 'images/product/cpe-router.png',
+    make: () => png(160, 160, (x, y) => {
+      if (inBox(x, y, 30, 70, 130, 120)) return [240, 240, 245, 255]
+      if (inBox(x, y, 45, 30, 53, 70) || inBox(x, y, 107, 30, 115, 70)) return [60, 60, 70, 255]
+      return mix([200, 230, 255, 255], [120, 170, 230, 255], y / 160)
+    }),
+  },
+  {
+    file: 'images/meeting/banner.jpg',
+    make: () => jpeg(344, 144, (x, y) =>
+      (x + y) % 64 < 16 ? mix([255, 170, 60, 255], WHITE, 0.3) : mix([255, 120, 40, 255], [200, 40, 40, 255], x / 344)),
+  },
+  {
+    file: 'oss/profilePhoto/csr.png',
+    make: () => png(48, 48, disc(48, (x, y) => (inBox(x, y, 14, 20, 34, 28) ? WHITE : [230, 170, 40, 255]))),
+  },
+  {
+    file: 'oss/profilePhoto/avatar.png',
+    make: () => png(96, 96, disc(96, (x, y) => {
+      const head = Math.hypot(x - 48, y - 38) <= 16
+      const body = y > 60 && Math.hypot(x - 48, y - 96) <= 34
+      return head || body ? [250, 250, 250, 255] : [190, 196, 204, 255]
+    })),
+  },
+  {
+    file: 'oss/profit/share.jpg',
+    make: () => jpeg(320, 256, (x, y) =>
+      inBox(x, y, 64, 80, 256, 176) ? [255, 230, 150, 255] : mix([230, 50, 50, 255], [150, 20, 30, 255], (x + y) / 576)),
+  },
+  {
+    file: 'oss/wifi/qrCode.jpg',
+    make: () => jpeg(216, 216, qrLike(25)),
+  },
+]
+
+for (const picture of pictures) {
+  const target = path.join(ROOT, picture.file)
+  mkdirSync(path.dirname(target), { recursive: true })
+  writeFileSync(target, picture.make())
+  console.log(`wrote ${picture.file}`)
+}

@@ -1,0 +1,54 @@
+/** Builds the fake backend: the API under /api/tamsor, control routes, pictures and the built app. */
+import { Hono, type Context } from 'hono'
+import { API_BASE, PublicPaths, requireToken } from './auth'
+import type { AppEnv, GroupContext, RouteGroup } from './group'
+import { requestLog } from './log'
+import { fail } from './reply'
+import { controlGroup, CONTROL_BASE } from './routes/control'
+import { imagesGroup } from './routes/images'
+import { loginGroup } from './routes/login'
+import { onlineGroup } from './routes/online'
+import { serveBuiltApp } from './static-app'
+import { World } from './world/world'
+
+export interface FakeOptions {
+  /** Turns on the routes under /__control (demo and tests). */
+  controlRoutes: boolean
+  /** Folder of the built app to serve. */
+  staticDir?: string
+  log?: (line: string) => void
+  /** Base clock of the world; Date.now by default. */
+  now?: () => number
+}
+
+const groups: readonly RouteGroup[] = [loginGroup, imagesGroup, onlineGroup]
+
+const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)
+
+export function createApp(options: FakeOptions): { app: Hono<AppEnv>; world: World } {
+  const log = options.log ?? console.log
+  const world = new World({ now: options.now })
+  const context: GroupContext = { world, log }
+  const app = new Hono<AppEnv>()
+
+  app.use('*', requestLog(log))
+  app.onError((error, c) => {
+    log(`error: ${error.name}: ${error.message}`)
+    return c.json(fail('服务器内部错误'), 500)
+  })
+
+  app.use(`${API_BASE}/*`, requireToken(world, new PublicPaths(groups)))
+  const api = new Hono<AppEnv>()
+  for (const group of groups) group.api?.(api, context)
+  api.all('*', unknownApi)
+  app.route(API_BASE, api)
+  app.all('/api/*', unknownApi)
+
+  if (options.controlRoutes) controlGroup.root?.(app, context)
+  app.all(`${CONTROL_BASE}/*`, (c) => c.json({ error: 'not found' }, 404))
+
+  for (const group of groups) group.root?.(app, context)
+  if (options.staticDir) serveBuiltApp(app, options.staticDir)
+  app.notFound((c) => c.text('Not found', 404))
+  return { app, world }
+}

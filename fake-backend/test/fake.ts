@@ -1,0 +1,54 @@
+/** A fresh fake backend for one test, with its log lines and a small request helper. */
+import { createApp, type FakeOptions } from '../src/app'
+
+export const API = '/api/tamsor'
+export const PASSWORD = 'Tamsor123'
+export const ZHANG_WEI = { userId: 2, phone: '13800000001' }
+export const LI_NA = { userId: 3, phone: '13800000002' }
+
+export interface Call {
+  method?: string
+  /** JSON-encoded as the body. */
+  json?: unknown
+  /** Sent as the body as it stands. */
+  raw?: string
+  token?: string
+  headers?: Record<string, string>
+}
+
+export function makeFake(options: Partial<FakeOptions> = {}) {
+  const logs: string[] = []
+  let clock = Date.UTC(2025, 0, 6, 2, 0, 0)
+  const { app, world } = createApp({ controlRoutes: false, log: (line) => logs.push(line), now: () => clock, ...options })
+
+  async function call(path: string, init: Call = {}): Promise<Response> {
+    const headers: Record<string, string> = { ...init.headers }
+    if (init.token !== undefined) headers.Authorization = init.token
+    let body: string | undefined = init.raw
+    if (init.json !== undefined) body = JSON.stringify(init.json)
+    if (body !== undefined) headers['Content-Type'] = 'application/json'
+    return app.request(path, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, body })
+  }
+
+  async function json(path: string, init: Call = {}): Promise<Record<string, unknown>> {
+    return (await call(path, init)).json() as Promise<Record<string, unknown>>
+  }
+
+  async function loginToken(phone = ZHANG_WEI.phone): Promise<string> {
+    const reply = await json(`${API}/login`, { json: { username: phone, password: PASSWORD } })
+    if (typeof reply.token !== 'string') throw new Error(`login failed: ${JSON.stringify(reply)}`)
+    return reply.token
+  }
+
+  return {
+    app,
+    world,
+    logs,
+    call,
+    json,
+    loginToken,
+    advance(ms: number) {
+      clock += ms
+    },
+  }
+}

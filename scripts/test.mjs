@@ -1,0 +1,46 @@
+// npm test: type checks, unit and page tests, fake-backend tests, browser tests.
+// Ends with one line "N passed, N failed" summed over every runner.
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ensureChromium, ensureDependencies, mustRun, run } from './lib.mjs'
+
+ensureDependencies()
+const chromium = ensureChromium()
+const reports = mkdtempSync(join(tmpdir(), 'korvelle-test-'))
+const totals = { passed: 0, failed: 0 }
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
+}
+
+function vitest(workspace) {
+  const out = join(reports, `${workspace}.json`)
+  const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+    cwd: join(process.cwd(), workspace),
+  })
+  const report = readJson(out)
+  totals.passed += report?.numPassedTests ?? 0
+  totals.failed += report?.numFailedTests ?? 0
+  if (status !== 0 && !report?.numFailedTests) totals.failed += 1
+}
+
+function playwright() {
+  const out = join(reports, 'e2e.json')
+  const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  })
+  const stats = readJson(out)?.stats
+  totals.passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0)
+  totals.failed += stats?.unexpected ?? 0
+  if (status !== 0 && !stats?.unexpected) totals.failed += 1
+}
+
+mustRun('npm', ['run', 'typecheck'])
+vitest('app')
+vitest('fake-backend')
+mustRun('npm', ['run', 'build', '-w', 'app'])
+playwright()
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`)
+process.exit(totals.failed > 0 ? 1 : 0)
