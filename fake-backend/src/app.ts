@@ -44,7 +44,10 @@ export function createApp(options: FakeOptions): { app: Hono<AppEnv>; world: Wor
   app.route(API_BASE, api)
   app.all('/api/*', unknownApi)
 
-  if (options.controlRoutes) controlGroup.root?.(app, context)
+  if (options.controlRoutes) {
+    controlGroup.root?.(app, context)
+    for (const group of groups) group.control?.(app, context)
+  }
   app.all(`${CONTROL_BASE}/*`, (c) => c.json({ error: 'not found' }, 404))
 
   for (const group of groups) group.root?.(app, context)

@@ -19,4 +19,6 @@ export interface RouteGroup {
   api?: (api: Hono<AppEnv>, context: GroupContext) => void
   /** Routes outside the API. */
   root?: (app: Hono<AppEnv>, context: GroupContext) => void
+  /** Control routes under /__control, registered only while the control routes are on. */
+  control?: (app: Hono<AppEnv>, context: GroupContext) => void
 }
