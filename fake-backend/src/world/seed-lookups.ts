@@ -1,0 +1,39 @@
+/** Seed of the per-partner switches: which demo partner shows which variant. */
+import { defaultSwitches, type PartnerSwitches } from './lookups'
+
+const allEntries = { eliteReward: true, eliteStatistics: true, purchaseWarehouse: true, enterprise: true, packageTransfer: true }
+
+export function seedSwitches(): Map<number, PartnerSwitches> {
+  const seed = new Map<number, PartnerSwitches>()
+  const set = (userId: number, change: Partial<PartnerSwitches>) => seed.set(userId, { ...defaultSwitches(), ...change })
+
+  set(1, {
+    versionFlags: { data: 1, data2: 1, data3: 1, data4: 1 },
+    entries: allEntries,
+    business: { name: 'Tamsor总部', idNo: '440300199001010011', bankId: '6222020000000000011', changeBankCount: 0 },
+  })
+  // 张伟: the main demo partner, verified (35 years old on the demo date) with every flag.
+  set(2, {
+    versionFlags: { data: 1, data2: 1, data3: 1, data4: 1 },
+    entries: allEntries,
+    business: { name: '张伟', idNo: '440305199106150032', bankId: '6222020000000000022', changeBankCount: 0 },
+  })
+  // 李娜: verified, holds no deposit-line devices.
+  set(3, {
+    business: { name: '李娜', idNo: '440305199508200047', bankId: '6222020000000000033', changeBankCount: 1 },
+  })
+  // The nameless partner (4) and 王芳 (5) are not verified: the defaults.
+  // 陈强: a founder who must sign the high-commission agreement.
+  set(6, {
+    needSigning: 1,
+    isChildren: 1,
+    versionFlags: { data: 1, data2: 0, data3: 1, data4: 0 },
+    business: { name: '陈强', idNo: '440305198803120051', bankId: '6222020000000000066', changeBankCount: 0 },
+  })
+  // 刘洋: restricted, and older than 60 by the identity number.
+  set(7, {
+    restricted: 1,
+    business: { name: '刘洋', idNo: '440305195801010078', bankId: '6222020000000000077', changeBankCount: 0 },
+  })
+  return seed
+}
