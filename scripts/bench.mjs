@@ -60,7 +60,13 @@ async function measure(browser, url, { afterLoad, ready } = {}) {
   if (afterLoad) await afterLoad(page)
   if (ready) await page.waitForSelector(ready)
   await page.waitForTimeout(300)
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  // The app paints its splash first: its page counts once the splash gives way to the first page.
+  const fcp = await page.evaluate(
+    () =>
+      performance.getEntriesByName('korvelle:first-page-drawn')[0]?.startTime ??
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+      NaN,
+  )
   await context.close()
   return { fcp, bytes }
 }
@@ -71,7 +77,7 @@ async function main() {
   ensureDependencies()
   const chromium = ensureChromium()
   mustRun('npm', ['run', 'build', '-w', 'app'])
-  mustRun('npx', ['vite', 'build', '-c', 'bench/bare/vite.config.ts'])
+  mustRun('npx', ['vite', 'build', '-c', 'bench/bare/vite.config.mjs'])
   const { chromium: driver } = await import('@playwright/test')
   const browser = await driver.launch({ executablePath: chromium, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const fake = await startFake()

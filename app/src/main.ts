@@ -1,6 +1,10 @@
 import { createApp } from 'vue'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
+import { ENTRY_PAGE, pageLoader } from '@/pages'
+
+// Fetch the entry page's chunk while the shell mounts.
+void pageLoader(ENTRY_PAGE)?.()
 
 function removeSplash() {
   document.getElementById('splash')?.remove()

@@ -12,7 +12,7 @@ import { useTransport } from '@/kit/http'
 import { useMediaPicker, type PickedFile } from '@/kit/media'
 import { usePaymentHandler, type PaymentOutcome, type PaymentRequest } from '@/kit/payment'
 import { pushStandIn } from '@/kit/push'
-import { navigateTo, resetRouter, routerState, topPage } from '@/kit/router'
+import { navigateTo, resetRouter, routerIdle, routerState, topPage } from '@/kit/router'
 import { memoryStorage, useStorageBackend } from '@/kit/storage'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { ScriptedBackend } from './scripted-backend'
@@ -83,7 +83,10 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
   const pickedFiles: PickedFile[][] = []
 
   const settle = async () => {
-    for (let i = 0; i < 6; i++) await flushPromises()
+    for (let i = 0; i < 6; i++) {
+      await routerIdle()
+      await flushPromises()
+    }
   }
   const app = mount(AppShell, { attachTo: document.body, props: { launch: onLaunch } })
   mounted = app

@@ -73,6 +73,20 @@ test('password login with a demo account lands on the home tab with the login st
   expect(stored.user.password).toBeUndefined()
   expect(stored.device).toMatch(/^[0-9a-z]{16}$/)
   expect(await app.evaluate(() => JSON.stringify(localStorage))).not.toContain('password')
+  // The password value sits in IndexedDB only as ciphertext.
+  const sealed = await app.evaluate(
+    () =>
+      new Promise<{ isBuffer: boolean; ivLength: number }>((resolve, reject) => {
+        const open = indexedDB.open('korvelle-credentials')
+        open.onsuccess = () => {
+          const get = open.result.transaction('secrets').objectStore('secrets').get('password')
+          get.onsuccess = () => resolve({ isBuffer: get.result?.data instanceof ArrayBuffer, ivLength: get.result?.iv?.length ?? 0 })
+          get.onerror = () => reject(get.error)
+        }
+        open.onerror = () => reject(open.error)
+      }),
+  )
+  expect(sealed).toEqual({ isBuffer: true, ivLength: 12 })
 })
 
 test('SMS login with a demo account', async ({ app }) => {

@@ -166,6 +166,15 @@ export function startRouter(): Promise<boolean> {
   return switchTab(ENTRY_PAGE)
 }
 
+/** Resolves once every navigation asked for so far has run. */
+export async function routerIdle(): Promise<void> {
+  let seen: Promise<unknown>
+  do {
+    seen = queue
+    await seen
+  } while (seen !== queue)
+}
+
 /** Forgets every page (a new start of the process, for tests). */
 export function resetRouter(): void {
   routerState.closed = false

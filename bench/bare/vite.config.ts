@@ -1,3 +1,0 @@
-import { defineConfig } from 'vite'
-
-export default defineConfig({ root: __dirname, logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } })
