@@ -28,6 +28,8 @@ export interface HarnessOptions {
   storage?: Record<string, unknown>
   /** The protected password value present before the app starts. */
   storedPassword?: string
+  /** Scripts the backend before the app starts (replies to the first screen's calls). */
+  script?: (backend: ScriptedBackend) => void
 }
 
 export interface Harness {
@@ -76,6 +78,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
   if (options.storedPassword !== undefined) await credentials.save(options.storedPassword)
   useCredentialStore(credentials)
   const backend = new ScriptedBackend()
+  options.script?.(backend)
   useTransport(backend.transport)
   const feedback: FeedbackRecord[] = []
   recordFeedback((record) => feedback.push(record))
@@ -143,9 +146,12 @@ export function pickedFile(name: string, size: number, type = 'image/png'): Pick
   return { file, size, path: `blob:${name}` }
 }
 
-/** Starts the app and opens one page on top of the home tab. */
+/** Starts the app and opens one page on top of the home tab; requests and feedback recorded before it opens are dropped. */
 export async function openPage(url: string, options: HarnessOptions = {}): Promise<Harness> {
   const harness = await startApp(options)
+  // What the test looks at starts with the page it opens.
+  harness.backend.requests.length = 0
+  harness.feedback.length = 0
   await harness.open(url)
   return harness
 }

@@ -58,7 +58,12 @@ function parse(outgoing: OutgoingRequest): RecordedRequest {
 export class ScriptedBackend {
   readonly requests: RecordedRequest[] = []
   private routes: Route[] = []
-  fallback: Reply = { code: '404', msg: 'unscripted' }
+  /**
+   * What an unscripted request gets. By default it is never answered, like a
+   * slow network, so that the calls of pages a test is not about (the home
+   * tab under the page it opens) change nothing.
+   */
+  fallback: Reply | 'unanswered' = 'unanswered'
 
   /** Answers every request to `path` (a later rule for the same path wins). */
   on(path: string | RegExp, responder: Responder, method?: string): this {
@@ -103,11 +108,12 @@ export class ScriptedBackend {
     this.requests.push(request)
     const route = this.routes.find((candidate) => matches(candidate, request))
     if (route?.once) this.routes.splice(this.routes.indexOf(route), 1)
+    if (!route && this.fallback === 'unanswered') return new Promise<RawReply>(() => {})
     let answer: Answer = route
       ? typeof route.responder === 'function'
         ? route.responder(request)
         : route.responder
-      : this.fallback
+      : (this.fallback as Reply)
     if ('held' in answer) {
       const held = answer as Held & { answer: Promise<Reply>; arrived: (r: RecordedRequest) => void }
       held.arrived(request)

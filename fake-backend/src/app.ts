@@ -8,6 +8,21 @@ import { controlGroup, CONTROL_BASE } from './routes/control'
 import { imagesGroup } from './routes/images'
 import { loginGroup } from './routes/login'
 import { onlineGroup } from './routes/online'
+import { addressesGroup } from './routes/addresses'
+import { mallGroup } from './routes/mall'
+import { ordersGroup } from './routes/orders'
+import { meetingOrdersGroup } from './routes/meeting-orders'
+import { accountGroup } from './routes/account'
+import { cancellationGroup } from './routes/cancellation'
+import { feedbackGroup } from './routes/feedback'
+import { miniappLoginGroup } from './routes/miniapp-login'
+import { homeGroup } from './routes/home'
+import { lookupsGroup } from './routes/lookups'
+import { devicesGroup } from './routes/devices'
+import { deviceMovesGroup } from './routes/device-moves'
+import { commissionGroup } from './routes/commission'
+import { packageTransferGroup } from './routes/package-transfer'
+import { oneCentGroup } from './routes/one-cent'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -21,7 +36,7 @@ export interface FakeOptions {
   now?: () => number
 }
 
-const groups: readonly RouteGroup[] = [loginGroup, imagesGroup, onlineGroup]
+const groups: readonly RouteGroup[] = [loginGroup, imagesGroup, onlineGroup, mallGroup, addressesGroup, ordersGroup, meetingOrdersGroup, accountGroup, cancellationGroup, feedbackGroup, miniappLoginGroup, lookupsGroup, homeGroup, devicesGroup, deviceMovesGroup, commissionGroup, packageTransferGroup, oneCentGroup]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)
 

@@ -15,12 +15,15 @@ describe('token check', () => {
     expect(await fake.json(`${API}${path}`, { method })).toEqual(EXPIRED)
   })
 
-  it.each([
-    ['password reset', 'PUT', '/system/user/h5EditPwd'],
-    ['sign-up', 'POST', '/h5Register'],
-  ])('lets %s through without a token (its routes are still to come)', async (_case, method, path) => {
+  it('lets the password reset through without a token', async () => {
     const fake = makeFake()
-    expect(await fake.json(`${API}${path}`, { method, json: {} })).toEqual(UNKNOWN)
+    const reply = await fake.json(`${API}/system/user/h5EditPwd`, { method: 'PUT', json: {} })
+    expect(reply.code).not.toBe('401')
+  })
+
+  it('lets sign-up through without a token (its route is still to come)', async () => {
+    const fake = makeFake()
+    expect(await fake.json(`${API}/h5Register`, { method: 'POST', json: {} })).toEqual(UNKNOWN)
   })
 
   it('answers an unknown path with a valid token by 404', async () => {

@@ -4,7 +4,7 @@
  * nothing is cached here. A lookup answers undefined when its reply changes
  * nothing (another code, or a failed transport).
  */
-import { clearLoginState, readStoredPassword } from '@/common/login-state'
+import { clearLoginState, getToken, readStoredPassword } from '@/common/login-state'
 import { showReplyMessage } from '@/common/messages'
 import { showToast } from '@/kit/feedback'
 import { isOk, request, TransportError, type Envelope, type RequestOptions } from '@/kit/http'
@@ -186,7 +186,10 @@ export function loginExpiry(page: Page) {
     await clearLoginState()
     if (loginPageAsked) return
     loginPageAsked = true
-    page.later(LOGIN_EXPIRED_DELAY, () => page.navigateTo(LOGIN_PAGE))
+    // A partner who logged in again meanwhile is not sent to the login page.
+    page.later(LOGIN_EXPIRED_DELAY, () => {
+      if (getToken() === '') page.navigateTo(LOGIN_PAGE)
+    })
   }
 }
 
@@ -200,7 +203,11 @@ export async function loginCheck(token: string, message: string, endLogin: EndLo
 
 /** The password check: "200" with `data` other than the boolean true ends the login. */
 export async function passwordCheck(token: string, userid: string, endLogin: EndLogin): Promise<void> {
-  const password = await readStoredPassword()
+  await passwordCheckWith(await readStoredPassword(), token, userid, endLogin)
+}
+
+/** The password check with a password value read beforehand, so that the call goes out at once. */
+export async function passwordCheckWith(password: string, token: string, userid: string, endLogin: EndLogin): Promise<void> {
   const reply = await ask({ url: '/getPasswordIsReal', token, data: { password, userid } })
   if (isOk(reply) && reply!.data !== true) await endLogin('登录状态已过期，即将重新登录')
 }

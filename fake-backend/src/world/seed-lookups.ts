@@ -35,5 +35,28 @@ export function seedSwitches(): Map<number, PartnerSwitches> {
     restricted: 1,
     business: { name: '刘洋', idNo: '440305195801010078', bankId: '6222020000000000077', changeBankCount: 0 },
   })
+  // One entry flag each, for the menu variants.
+  const only = (entry: keyof typeof allEntries) => ({ ...defaultSwitches().entries, [entry]: true })
+  set(8, {
+    versionFlags: { data: 1, data2: 1, data3: 0, data4: 1 },
+    entries: only('eliteReward'),
+    business: { name: '赵敏', idNo: '440305199202140023', bankId: '6222020000000000088', changeBankCount: 0 },
+  })
+  // 孙磊: under 18 by the identity number, so the real-name entry leads to the older real-name page.
+  set(9, {
+    versionFlags: { data: 1, data2: 0, data3: 1, data4: 1 },
+    entries: only('eliteStatistics'),
+    business: { name: '孙磊', idNo: '440305201003010015', bankId: '6222020000000000099', changeBankCount: 0 },
+  })
+  set(10, {
+    entries: only('purchaseWarehouse'),
+    business: { name: '周婷', idNo: '440305198511110046', bankId: '6222020000000000100', changeBankCount: 0 },
+  })
+  set(11, { entries: only('enterprise') })
+  set(12, {
+    isChildren: 1,
+    entries: only('packageTransfer'),
+    business: { name: '郑爽', idNo: '440305199909090064', bankId: '6222020000000000122', changeBankCount: 0 },
+  })
   return seed
 }

@@ -55,6 +55,31 @@ const seedPartners: readonly SeedPartner[] = [
     merchantcode: 'LY3N7W', createTime: '2024-04-02 14:05:09', star: 'V2', parentId: 6,
     description: '刘洋 (V2), direct sub-partner of 陈强',
   },
+  {
+    userId: 8, userName: '13800000007', bussinessName: '赵敏', nickName: '赵敏',
+    merchantcode: 'ZM5B1C', createTime: '2023-05-16 09:20:00', star: 'V3', parentId: 2,
+    description: '赵敏 (V3) with deposit-line devices; shows 精兵奖励 only',
+  },
+  {
+    userId: 9, userName: '13800000008', bussinessName: '孙磊', nickName: '孙磊',
+    merchantcode: 'SL6C2D', createTime: '2024-07-03 16:40:12', star: 'V2', parentId: 3,
+    description: '孙磊 (V2) with deposit-line devices, under 18 by the identity number; shows 精兵统计 only',
+  },
+  {
+    userId: 10, userName: '13800000009', bussinessName: '周婷', nickName: '周婷',
+    merchantcode: 'ZT7D3E', createTime: '2022-11-21 10:05:33', star: 'V9', parentId: 1,
+    description: '周婷 (V9) without deposit-line devices; shows 采购云仓 only',
+  },
+  {
+    userId: 11, userName: '13800000010', bussinessName: '吴迪', nickName: '吴迪',
+    merchantcode: 'WD8E4F', createTime: '2025-01-02 08:00:00', star: '', parentId: 8,
+    description: '吴迪, not verified, no balances and no team (may apply for cancellation); shows 企业认证 only',
+  },
+  {
+    userId: 12, userName: '13800000011', bussinessName: '郑爽', nickName: '郑爽',
+    merchantcode: 'ZS9F5G', createTime: '2024-02-14 12:12:12', star: 'V1', parentId: 8,
+    description: '郑爽 (V1), a founder; shows 转移套餐 only',
+  },
 ]
 
 export interface DemoAccount {

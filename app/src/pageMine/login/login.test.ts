@@ -9,6 +9,11 @@ const USER = { userId: 7, userName: PHONE, merchantcode: 'AB12CD', bussinessName
 let h: Harness
 afterEach(() => h?.unmount())
 
+const LOGIN_FAMILY = /^\/(pcLoginSend\/.*|h5Login|getUserIpAddress|insertUserIpAddress|login|getInfo)$/
+/** The login page's own requests (the home tab shown after a login sends its own). */
+const loginRequests = () => h.backend.sent(LOGIN_FAMILY)
+const loginPaths = () => loginRequests().map((request) => request.path)
+
 async function fill(fields: { phone?: string; password?: string; code?: string; tick?: boolean; sms?: boolean }) {
   if (fields.sms) await tap(h, '短信验证码登录')
   if (fields.phone !== undefined) await typeInto(h, 'input[name="phone"]', fields.phone)
@@ -70,8 +75,8 @@ describe('password login and the device string', () => {
     await fill({ phone: PHONE, password: 'Tamsor123', tick: true })
     await tap(h, '登录')
 
-    expect(h.backend.paths()).toEqual(['/insertUserIpAddress', '/login', '/getInfo'])
-    const [insert, login, info] = h.backend.requests
+    expect(loginPaths().slice(0, 3)).toEqual(['/insertUserIpAddress', '/login', '/getInfo'])
+    const [insert, login, info] = loginRequests()
     const deviceString = h.stored('randomString') as string
     expect(deviceString).toMatch(/^[0-9a-z]{16}$/)
     expect(insert.body).toEqual({ ipaddress: deviceString, userid: PHONE })
@@ -94,8 +99,8 @@ describe('password login and the device string', () => {
     h.backend.on('/getUserIpAddress', reply)
     await fill({ phone: PHONE, password: 'pw', tick: true })
     await tap(h, '登录')
-    expect(h.backend.paths()).toEqual(paths)
-    expect(h.backend.requests[0].body).toEqual({ ipaddress: 'aaaaaaaaaaaaaaaa', userid: PHONE })
+    expect(loginPaths().slice(0, paths.length)).toEqual(paths)
+    expect(loginRequests()[0].body).toEqual({ ipaddress: 'aaaaaaaaaaaaaaaa', userid: PHONE })
     const now = h.stored('randomString')
     if (replaced) {
       expect(now).not.toBe('aaaaaaaaaaaaaaaa')
@@ -176,7 +181,7 @@ describe('the user-record step', () => {
     answerLogin(h.backend)
     await fill({ sms: true, phone: PHONE, code: '4321', tick: true })
     await tap(h, '登录')
-    expect(h.backend.requests.map((r) => [r.path, r.body])).toEqual([
+    expect(loginRequests().slice(0, 2).map((r) => [r.path, r.body])).toEqual([
       ['/h5Login', { username: PHONE, code: '4321' }],
       ['/getInfo', undefined],
     ])

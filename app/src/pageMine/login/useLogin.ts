@@ -18,6 +18,18 @@ import { DEVICE_STRING_LENGTH, randomString } from './device-string'
 export const HOME_TAB = '/pages/tabbar/index/index'
 const DEVICE_STRING_KEY = 'randomString'
 
+/** What a login page changes of the shared form: its login calls and a step after the token. */
+export interface LoginVariant {
+  smsLoginPath: string
+  passwordLoginPath: string
+  /** Runs on the login button before the login itself. */
+  beforeLogin?: () => Promise<void>
+  /** Runs after the token is stored; false ends the login before the user-record step. */
+  afterToken?: (token: string) => Promise<boolean>
+}
+
+export const APP_LOGIN: LoginVariant = { smsLoginPath: '/h5Login', passwordLoginPath: '/login' }
+
 function refuse(refusal: Refusal): void {
   showToast({ title: refusal.message, duration: refusal.duration })
 }
@@ -31,7 +43,7 @@ async function chain(work: () => Promise<void>): Promise<void> {
   }
 }
 
-export function useLogin(page: Page) {
+export function useLogin(page: Page, variant: LoginVariant = APP_LOGIN) {
   const form = reactive({
     name: '',
     password: '',
@@ -89,6 +101,10 @@ export function useLogin(page: Page) {
   async function acceptToken(reply: Envelope, phone: string): Promise<void> {
     const token = String(reply.token ?? '')
     setToken(token)
+    if (variant.afterToken && !(await variant.afterToken(token))) {
+      await forgetForeignRecord(phone)
+      return
+    }
     await loginSuccess(token, phone)
   }
 
@@ -97,7 +113,7 @@ export function useLogin(page: Page) {
     if (refusal) return Promise.resolve(refuse(refusal))
     const phone = form.name
     return chain(async () => {
-      const reply = await request({ url: '/h5Login', method: 'POST', data: { username: phone, code: form.code } })
+      const reply = await request({ url: variant.smsLoginPath, method: 'POST', data: { username: phone, code: form.code } })
       if (isOk(reply)) await acceptToken(reply, phone)
       else showReplyMessage(reply, DEFAULT_DURATION)
     })
@@ -127,7 +143,7 @@ export function useLogin(page: Page) {
   }
 
   async function loginInfo(phone: string): Promise<void> {
-    const reply = await request({ url: '/login', method: 'POST', data: { password: form.password, username: phone } })
+    const reply = await request({ url: variant.passwordLoginPath, method: 'POST', data: { password: form.password, username: phone } })
     if (isOk(reply)) await acceptToken(reply, phone)
     else showReplyMessage(reply, DEFAULT_DURATION)
   }
@@ -144,6 +160,10 @@ export function useLogin(page: Page) {
   }
 
   function handleLogin(): Promise<void> {
+    return variant.beforeLogin ? variant.beforeLogin().then(runLogin) : runLogin()
+  }
+
+  function runLogin(): Promise<void> {
     showToast({ title: '登录中，请耐心等待...', duration: DEFAULT_DURATION })
     return form.showCode ? pwdLogin() : login()
   }

@@ -1,0 +1,98 @@
+/**
+ * One paged list of a page: rows appended page by page under the busy mask
+ * "查询中", the footer status, and what a refusal or a failed transport shows.
+ * A reload drops the replies of earlier loads, so no row is held twice.
+ */
+import { ref, type Ref } from 'vue'
+import { showReplyMessage } from '@/common/messages'
+import { showToast, withLoading } from '@/kit/feedback'
+import { isOk, request, TransportError, type Envelope, type RequestOptions } from '@/kit/http'
+import { footerAfter, rowsOf, type FooterStatus } from './paging'
+
+export const RETRY_LATER = '请稍后再试~'
+
+export interface PagedListOptions<T> {
+  /** The request of one page. */
+  request: (pageNum: number) => RequestOptions
+  /** What a failed transport shows: "请稍后再试~" or nothing. */
+  onTransportFailure?: 'retryLater' | 'silent'
+  /** What a refusal shows: the reply's `msg` or nothing. */
+  onRefusal?: 'message' | 'silent'
+  /** Turns a reply row into a list row. */
+  map?: (row: Record<string, unknown>) => T
+  /** Runs with each accepted reply (counts beside the rows). */
+  onReply?: (reply: Envelope) => void
+  /** Runs with the rows of each accepted page before they are added. */
+  onRows?: (rows: T[]) => void
+  /** Runs with the whole list (its reactive rows) after each accepted page. */
+  onLoaded?: (rows: T[]) => void
+  mask?: string
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  pageNum: Ref<number>
+  status: Ref<FooterStatus>
+  /** Empties the list and loads page 1. */
+  reload(): Promise<void>
+  /** Empties the list without loading. */
+  clear(): void
+  /** Loads the next page unless every row is held. */
+  next(): Promise<void>
+  /** Loads the current page. */
+  load(): Promise<void>
+}
+
+export function usePagedList<T = Record<string, unknown>>(options: PagedListOptions<T>): PagedList<T> {
+  const rows = ref<T[]>([]) as Ref<T[]>
+  const pageNum = ref(1)
+  const status = ref<FooterStatus>('more')
+  let run = 0
+
+  async function load() {
+    const mine = ++run
+    let reply: Envelope
+    try {
+      reply = await withLoading(options.mask ?? '查询中', () => request(options.request(pageNum.value)))
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error
+      if (mine === run && (options.onTransportFailure ?? 'retryLater') === 'retryLater') showToast({ title: RETRY_LATER, duration: 2000 })
+      return
+    }
+    if (mine !== run) return
+    if (!isOk(reply)) {
+      if ((options.onRefusal ?? 'message') === 'message') showReplyMessage(reply)
+      return
+    }
+    options.onReply?.(reply)
+    const page = rowsOf(reply).map((row) => (options.map ? options.map(row) : (row as T)))
+    options.onRows?.(page)
+    rows.value = [...rows.value, ...page]
+    status.value = footerAfter(rows.value.length, reply.total)
+    options.onLoaded?.(rows.value)
+  }
+
+  function clear() {
+    run++
+    rows.value = []
+    pageNum.value = 1
+    status.value = 'more'
+  }
+
+  return {
+    rows,
+    pageNum,
+    status,
+    load,
+    clear,
+    reload: () => {
+      clear()
+      return load()
+    },
+    next: () => {
+      if (status.value === 'noMore') return Promise.resolve()
+      pageNum.value += 1
+      return load()
+    },
+  }
+}

@@ -1,0 +1,37 @@
+import { mount } from '@vue/test-utils'
+import '../../test/markup-dom'
+import { describe, expect, it } from 'vitest'
+import SafeHtml from './SafeHtml.vue'
+
+function render(html: unknown): HTMLElement {
+  return mount(SafeHtml, { props: { html } }).element as HTMLElement
+}
+
+describe('SafeHtml', () => {
+  it('keeps formatting, pictures and links', () => {
+    const el = render('<p style="color: red"><b>加粗</b><i>斜体</i><img src="https://x.example/a.png"><a href="https://x.example/" target="_blank">链接</a></p>')
+    expect(el.querySelector('b')?.textContent).toBe('加粗')
+    expect(el.querySelector('i')?.textContent).toBe('斜体')
+    expect(el.querySelector('p')?.getAttribute('style')).toContain('color')
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://x.example/a.png')
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('https://x.example/')
+    expect(el.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['script', '<p>正文</p><script>window.hit = 1</script>', 'script'],
+    ['event handler', '<img src="https://x.example/a.png" onerror="window.hit = 1">', '[onerror]'],
+    ['javascript: link', '<a href="javascript:alert(1)">点我</a>', '[href]'],
+    ['javascript: link with spacing and case', '<a href=" JaVaScRiPt:alert(1)">点我</a>', '[href]'],
+    ['iframe', '<iframe srcdoc="x"></iframe>', 'iframe'],
+    ['svg script link', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'script'],
+  ])('removes %s', (_, html, selector) => {
+    const el = render(html)
+    expect(el.querySelector(selector)).toBeNull()
+    expect(el.innerHTML).not.toMatch(/javascript:|onerror|<script|<iframe/i)
+  })
+
+  it.each([[null], [undefined], [42], [{}]])('shows nothing for %s', (value) => {
+    expect(render(value).innerHTML).toBe('')
+  })
+})

@@ -1,0 +1,69 @@
+/**
+ * The home tab's show cycle: every call of a show goes out at once, in this
+ * order, and each reply acts when it arrives.
+ */
+import { ask, loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
+import { getToken, getUserId, readStoredPassword } from '@/common/login-state'
+import { isOk } from '@/kit/http'
+import type { Page } from '@/kit/page'
+import { getStorageText } from '@/kit/storage'
+import { settings } from '@/settings'
+import { loadFigures } from './figures'
+import type { BannerRow, HomeState } from './home-state'
+import type { NoticeChain } from './notice-chain'
+import { periodDate, periodTexts } from './period'
+import { applyVersionReply } from './updater'
+
+export const SIGNING_PAGE = '/pageIndex/collectionDevice/commissionBenefit/commissionBenefit?isHighCommissionDeposit=2'
+
+function bannerRows(rows: unknown): BannerRow[] {
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map((row) => ({ id: row.id, meetimage: typeof row.meetimage === 'string' ? row.meetimage : '', meetaddress: row.meetaddress, meetendtime: row.meetendtime }))
+}
+
+export function showCycle(state: HomeState, page: Page, chain: NoticeChain, checkPartner: () => void) {
+  return async function show(): Promise<void> {
+    // Read before the calls, so that the password check goes out in its place.
+    const password = await readStoredPassword()
+    const token = getToken()
+    const userId = getUserId()
+    state.token = token
+    state.userId = userId
+    checkPartner()
+    const endLogin = loginExpiry(page)
+
+    void queryBlackList(token, userId).then((answer) => {
+      if (!answer) return
+      state.restriction = answer.flag
+      if (answer.needSigning) page.navigateTo(SIGNING_PAGE)
+    })
+    void ask({ url: '/shopping/meeting/getMeetlist', method: 'POST', token }).then((reply) => {
+      if (isOk(reply)) state.banners = bannerRows(reply!.rows)
+    })
+    void pictureConfig(token).then((pictures) => {
+      if (pictures) state.pictures = pictures
+    })
+    void loginCheck(token, '登录状态已过期', endLogin)
+    void passwordCheckWith(password, token, userId, endLogin)
+
+    const texts = periodTexts(new Date())
+    state.accordDay = texts.accordDay
+    state.accordMonth = texts.accordMonth
+    state.countItem = 0
+    state.totalDay = periodDate(0, texts)
+    loadFigures(state)
+
+    void ask({ url: '/transfer/manual/getOperatorName', token, data: { userid: userId } }).then((reply) => {
+      if (isOk(reply)) chain.contactReply(reply!.data)
+    })
+    void ask({ url: '/equipment/identifier/add', method: 'POST', token, data: { userId, clientId: getStorageText('cid') } })
+    // The one call whose reply acts on `data` whatever its code.
+    void ask({ url: '/shopping/upgradationversion/getUpgradationversionByVersion', method: 'POST', token, data: { version: settings.appVersion, id: 1 } }).then(
+      (reply) => {
+        if (reply && reply.data !== undefined && reply.data !== null) applyVersionReply(state, reply.data)
+      },
+    )
+  }
+}

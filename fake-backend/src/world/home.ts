@@ -1,0 +1,199 @@
+/**
+ * The home hub's state: sales that the period figures add up across the
+ * partner tree, after-sales contacts, notices with per-partner read state,
+ * complaint counts, push client ids and the newest-version record.
+ */
+import { chinaTimeText } from './china-time'
+import { seedHome } from './seed-home'
+import type { World } from './world'
+
+export type Product = 'wifi' | 'cpe'
+
+/** One day's sales of a partner for one product. */
+export interface Sale {
+  userId: number
+  /** "YYYY-MM-DD" */
+  date: string
+  product: Product
+  incomeFen: number
+  activations: number
+}
+
+export interface OperatorContact {
+  name: string
+  phone: string
+  /** 1: the partner still has to give an after-sales contact. */
+  flag: 0 | 1
+}
+
+export interface Notice {
+  noticeId: number
+  noticeTitle: string
+  noticeContent: string
+  createTime: string
+  /** Shown in the home ticker. */
+  carousel: boolean
+}
+
+export type VersionMode = 'none' | 'optional' | 'forced' | 'appstore'
+
+export interface VersionRecord {
+  version: string
+  urllink: string
+  isupdater: number
+  id: number
+}
+
+export interface HomeSeed {
+  sales: Sale[]
+  contacts: Map<number, OperatorContact>
+  notices: Notice[]
+  /** Notices each partner has read. */
+  read: Map<number, Set<number>>
+  complaints: Map<number, number>
+  versionMode: VersionMode
+}
+
+export const CURRENT_VERSION = 'v1.7.8'
+export const NEXT_VERSION = 'v1.7.9'
+export const PACKAGE_PATH = '/update/korvelle-v1.7.9.pkg'
+
+export interface PeriodFigures {
+  direct: { wifi: { incomeFen: number; activations: number }; cpe: { incomeFen: number; activations: number } }
+  team: { wifi: { incomeFen: number; activations: number }; cpe: { incomeFen: number; activations: number } }
+}
+
+/** Whether a date text lies in a period: "" all time, "YYYY-MM" a month, "YYYY-MM-DD" a day. */
+export function inPeriod(date: string, period: string): boolean {
+  return period === '' || date === period || date.startsWith(`${period}-`) || date.startsWith(`${period} `)
+}
+
+export class Home {
+  private readonly pushIds = new Map<number, Set<string>>()
+  versionMode: VersionMode
+
+  constructor(
+    private readonly world: World,
+    private readonly seed: HomeSeed,
+  ) {
+    this.versionMode = seed.versionMode
+  }
+
+  /** Every partner below `userId`, at any depth. */
+  descendants(userId: number): number[] {
+    const found: number[] = []
+    const walk = (id: number) => {
+      for (const child of this.world.childrenOf(id)) {
+        found.push(child.userId)
+        walk(child.userId)
+      }
+    }
+    walk(userId)
+    return found
+  }
+
+  private sum(userIds: readonly number[], period: string) {
+    const ids = new Set(userIds)
+    const total = { wifi: { incomeFen: 0, activations: 0 }, cpe: { incomeFen: 0, activations: 0 } }
+    for (const sale of this.seed.sales) {
+      if (!ids.has(sale.userId) || !inPeriod(sale.date, period)) continue
+      total[sale.product].incomeFen += sale.incomeFen
+      total[sale.product].activations += sale.activations
+    }
+    return total
+  }
+
+  /** Own sales (direct) and the sales of the whole tree below (team) in a period. */
+  figures(userId: number, period: string): PeriodFigures {
+    return { direct: this.sum([userId], period), team: this.sum(this.descendants(userId), period) }
+  }
+
+  /** New partners registered in a period: direct subs, and those further down. */
+  newPartners(userId: number, period: string): { zycount: number; tdcount: number } {
+    const direct = new Set(this.world.childrenOf(userId).map((p) => p.userId))
+    let zycount = 0
+    let tdcount = 0
+    for (const id of this.descendants(userId)) {
+      const partner = this.world.partnerById(id)
+      if (!partner || !inPeriod(partner.createTime, period)) continue
+      if (direct.has(id)) zycount++
+      else tdcount++
+    }
+    return { zycount, tdcount }
+  }
+
+  contact(userId: number): OperatorContact {
+    let found = this.seed.contacts.get(userId)
+    if (!found) this.seed.contacts.set(userId, (found = { name: '', phone: '', flag: 0 }))
+    return found
+  }
+
+  saveContact(userId: number, name: string, phone: string): void {
+    const contact = this.contact(userId)
+    contact.name = name
+    contact.phone = phone
+    contact.flag = 0
+  }
+
+  notices(carouselOnly: boolean): Notice[] {
+    return this.seed.notices.filter((notice) => !carouselOnly || notice.carousel)
+  }
+
+  notice(noticeId: number): Notice | undefined {
+    return this.seed.notices.find((notice) => notice.noticeId === noticeId)
+  }
+
+  private readSet(userId: number): Set<number> {
+    let set = this.seed.read.get(userId)
+    if (!set) this.seed.read.set(userId, (set = new Set()))
+    return set
+  }
+
+  unread(userId: number): Notice[] {
+    const read = this.readSet(userId)
+    return this.seed.notices.filter((notice) => !read.has(notice.noticeId))
+  }
+
+  /** Marks a notice read; false for an unknown notice. */
+  markRead(userId: number, noticeId: number): boolean {
+    if (!this.notice(noticeId)) return false
+    this.readSet(userId).add(noticeId)
+    return true
+  }
+
+  complaintCount(userId: number): number {
+    return this.seed.complaints.get(userId) ?? 0
+  }
+
+  addPushId(userId: number, clientId: string): void {
+    let ids = this.pushIds.get(userId)
+    if (!ids) this.pushIds.set(userId, (ids = new Set()))
+    ids.add(clientId)
+  }
+
+  pushIdsOf(userId: number): readonly string[] {
+    return [...(this.pushIds.get(userId) ?? [])]
+  }
+
+  /** The newest version of a kind (1 package, 2 App Store); `packageUrl` is where the package is served. */
+  newestVersion(packageUrl: string): VersionRecord {
+    switch (this.versionMode) {
+      case 'optional':
+        return { version: NEXT_VERSION, urllink: packageUrl, isupdater: 0, id: 1 }
+      case 'forced':
+        return { version: NEXT_VERSION, urllink: packageUrl, isupdater: 1, id: 1 }
+      case 'appstore':
+        return { version: NEXT_VERSION, urllink: '', isupdater: 0, id: 2 }
+      default:
+        return { version: CURRENT_VERSION, urllink: '', isupdater: 0, id: 1 }
+    }
+  }
+
+  nowText(): string {
+    return chinaTimeText(this.world.now())
+  }
+}
+
+export function home(world: World): Home {
+  return world.area('home', (w) => new Home(w, seedHome(w.now())))
+}
