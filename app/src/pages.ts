@@ -186,6 +186,8 @@ const pageFiles = import.meta.glob<PageModule>([
   './pageIndex/**/*.vue',
   './pageShopping/**/*.vue',
   './pageMine/**/*.vue',
+  // Components beside a page (PascalCase files) belong to the page's chunk.
+  '!**/[A-Z]*.vue',
 ])
 
 const loaders = new Map<string, () => Promise<PageModule>>()

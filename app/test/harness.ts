@@ -62,6 +62,14 @@ let mounted: VueWrapper | undefined
 
 export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
   mounted?.unmount()
+  // The kit's stand-in overlays load on first use; load their modules now so
+  // that opening one settles within a test's microtasks.
+  await Promise.all([
+    import('@/kit/shell/ShareSheet.vue'),
+    import('@/kit/shell/PaymentStandIn.vue'),
+    import('@/kit/shell/InstallerStandIn.vue'),
+    import('@/kit/shell/ConsentPrompt.vue'),
+  ])
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   resetRouter()
   resetEvents()

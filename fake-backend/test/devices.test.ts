@@ -193,3 +193,21 @@ describe('one-cent recipient', () => {
     expect(state.data).toEqual({ isActivate: '1' })
   })
 })
+
+describe('one-cent control routes', () => {
+  it('plays the notice of an issued unpaid order once, and marks a card real-named', async () => {
+    const fake = makeFake({ controlRoutes: true })
+    const token = await fake.loginToken(ZHANG_WEI.phone)
+    const [row] = (await fake.json(`${API}/one/purchase/list?userId=2&pageNum=1&pageSize=15`, { token })).rows as Record<string, unknown>[]
+    const order = await fake.json(`${API}/one/purchase/purchaseSubmit`, { json: { openId: '', payMoney: '0.01', onePurchaseList: [{ ...row, userId: 2 }], flag: '1' }, token })
+    const pay = (orderSn: unknown) => fake.json('/__control/devices/one-cent/pay', { json: { orderSn } })
+    expect((await pay(order.data)).code).toBe('409') // no payment started yet
+    await fake.json(`${API}/one/purchase/payOrder`, { json: { openId: '', orderSn: order.data }, token })
+    expect((await pay('YF-unknown')).code).toBe('409')
+    expect((await pay(order.data)).code).toBe('200')
+    expect((await pay(order.data)).code).toBe('409')
+    const realName = await fake.json('/__control/devices/one-cent/real-name', { json: { iccId: row.iccId } })
+    expect(realName.code).toBe('200')
+    expect((await fake.json(`${API}/one/purchase/queryRealName`, { json: { iccId: row.iccId } })).data).toEqual({ isRealName: '2' })
+  })
+})

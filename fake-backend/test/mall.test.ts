@@ -65,6 +65,8 @@ describe('orders', () => {
     const items = JSON.stringify([{ productid: 101, ordernum: 3, cartid }])
     const base = { addressid: 301, orderItems: items, orderstate: 0, deliverytype: '0', remark: '', cloudState: '' }
     expect(await f.post('/shopping/orderprimary/addOrder', { ...base, ordertotalprice: '59.69' })).toMatchObject({ msg: '订单金额有误' })
+    const twice = JSON.stringify([{ productid: 101, ordernum: 3, cartid }, { productid: 101, ordernum: 3, cartid }])
+    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, orderItems: twice, ordertotalprice: '119.4' })).toMatchObject({ msg: '订单商品有误' })
     expect(await f.post('/shopping/orderprimary/addOrder', { ...base, ordertotalprice: '59.7' }, f.ln)).toMatchObject({ code: '403' })
     expect(await f.post('/shopping/orderprimary/addOrder', { ...base, addressid: '', ordertotalprice: '59.7' })).toMatchObject({ msg: '请选择收货地址' })
     expect(await f.post('/shopping/orderprimary/addOrder', { ...base, cloudState: '1', ordertotalprice: '59.7' })).toMatchObject({ msg: '不满足采购云仓条件' })

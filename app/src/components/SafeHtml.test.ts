@@ -1,5 +1,4 @@
 import { mount } from '@vue/test-utils'
-import '../../test/markup-dom'
 import { describe, expect, it } from 'vitest'
 import SafeHtml from './SafeHtml.vue'
 

@@ -10,6 +10,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/settings'
+import { useOverlay } from './overlays'
 
 /** 1 started, 2 connected to the server, 3 receiving, 4 finished. */
 export type DownloadState = 1 | 2 | 3 | 4
@@ -61,6 +62,7 @@ export const installerState = reactive({ open: null as null | { answer: (install
 
 const standInInstaller: Installer = () =>
   new Promise((resolve) => {
+    useOverlay('installer', () => import('./shell/InstallerStandIn.vue'))
     installerState.open = {
       answer(installed) {
         installerState.open = null

@@ -7,6 +7,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/settings'
+import { useOverlay } from './overlays'
 
 export type PaymentOutcome = 'success' | 'fail' | 'cancel'
 
@@ -45,6 +46,7 @@ async function deliverNotice(request: PaymentRequest): Promise<boolean> {
 
 const standIn: PaymentHandler = (request) =>
   new Promise((resolve) => {
+    useOverlay('payment', () => import('./shell/PaymentStandIn.vue'))
     paymentState.open = {
       request,
       answer: async (choice) => {

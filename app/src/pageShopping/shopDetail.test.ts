@@ -1,4 +1,3 @@
-import '../../test/markup-dom'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, tap, type Harness } from '../../test/harness'
 import { product, signedIn, topQuery } from '../../test/mall-helpers'

@@ -62,7 +62,7 @@ export const ordersGroup: RouteGroup = {
       const partner = caller(c)
       if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
       const lines = parseLines(body.orderItems)
-      if (!lines) return c.json(fail('订单商品有误'))
+      if (!lines || new Set(lines.map((line) => line.cartid)).size !== lines.length) return c.json(fail('订单商品有误'))
       const items: OrderItem[] = []
       let totalFen = 0
       for (const line of lines) {
@@ -86,7 +86,7 @@ export const ordersGroup: RouteGroup = {
         orderid: book().newOrderId('TS'), userid: partner.userId, orderstate: '0', paytype: '', totalFen,
         addressid: address ? address.id : '', remark: text(body, 'remark'), deliverytype, cloudState, items,
       })
-      shop().removeCartRows(partner.userId, lines.map((line) => line.cartid).filter((id, i, all) => all.indexOf(id) === i))
+      shop().removeCartRows(partner.userId, lines.map((line) => line.cartid))
       return c.json({ code: '200', msg: order.orderid })
     })
 

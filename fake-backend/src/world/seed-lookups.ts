@@ -18,9 +18,13 @@ export function seedSwitches(): Map<number, PartnerSwitches> {
     entries: allEntries,
     business: { name: '张伟', idNo: '440305199106150032', bankId: '6222020000000000022', changeBankCount: 0 },
   })
-  // 李娜: verified, holds no deposit-line devices.
+  // 李娜: verified, no deposit-line devices, and not yet cleared for exchange and funds transfer.
   set(3, {
     business: { name: '李娜', idNo: '440305199508200047', bankId: '6222020000000000033', changeBankCount: 1 },
+    permissionRefusals: {
+      checkJFPermission: '您暂未开通设备兑换权限，请联系上级',
+      checkZJHZPermission: '您暂未开通资金互转权限，请联系上级',
+    },
   })
   // The nameless partner (4) and 王芳 (5) are not verified: the defaults.
   // 陈强: a founder who must sign the high-commission agreement.

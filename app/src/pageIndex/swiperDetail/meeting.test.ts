@@ -1,4 +1,3 @@
-import '../../../test/markup-dom'
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/kit/router'
 import { pageUrl, readRecord } from '@/kit/query'

@@ -1,4 +1,3 @@
-import '../../../test/markup-dom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/kit/router'
 import { openPage, tap, type Harness } from '../../../test/harness'

@@ -133,3 +133,27 @@ describe('call-back audit', () => {
     expect(h.toasts().at(-1)).toBe('请选择待处理列表')
   })
 })
+
+describe('call-back page shown again', () => {
+  it('empties the WiFi list but keeps the CPE list, its page and its selection', async () => {
+    h = await openPage(CALL_BACK, options())
+    await click(h, '[data-test="product-tabs"] span', 1)
+    h.backend.on(STOCK, page([boxGroup('CP01', 2, 50, 4)], 2))
+    await search('13800000003')
+    const { topPage } = await import('@/kit/router')
+    topPage()!.ctx.fire('reachBottom', undefined)
+    await h.settle()
+    expect(lastBody(h, STOCK)).toMatchObject({ pageNum: 2, productCategory: '2' })
+    await click(h, '.box__title')
+    await click(h, '[data-test="box-tick"]')
+    topPage()!.ctx.fire('hide', undefined)
+    topPage()!.ctx.fire('show', undefined)
+    await h.settle()
+    expect(h.top().querySelectorAll('[data-test="box"]').length).toBe(2)
+    expect(h.top().querySelector('[data-test="counter"]')!.textContent).toBe('2')
+    topPage()!.ctx.fire('reachBottom', undefined)
+    await h.settle()
+    // Both pages of the CPE list are held: the footer stays "noMore".
+    expect(h.backend.sent(STOCK).length).toBe(3)
+  })
+})

@@ -72,6 +72,20 @@ describe('one-cent purchase', () => {
     expect([...h.top().querySelectorAll<HTMLInputElement>('[data-test="to-buy"] input')].some((box) => box.checked)).toBe(false)
   })
 
+  it('taps while a purchase runs send nothing more, until its payment has ended', async () => {
+    await open()
+    await tick(1)
+    const held = h.backend.hold(SUBMIT)
+    await tap(h, '购买')
+    await tap(h, '购买')
+    expect(h.backend.sent(SUBMIT).length).toBe(1)
+    held.resolve({ code: '500', msg: '库存不足' })
+    await h.settle()
+    expect(h.toasts().at(-1)).toBe('库存不足')
+    await tap(h, '购买')
+    expect(h.backend.sent(SUBMIT).length).toBe(2)
+  })
+
   it('"提交" when payment is off sends flag "2" and starts no payment', async () => {
     await open(cards(3), '0')
     await tick(2)

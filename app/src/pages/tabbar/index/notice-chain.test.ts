@@ -1,4 +1,3 @@
-import '../../../../test/markup-dom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, tap, tapDialog, typeInto, type Harness } from '../../../../test/harness'
 import { HOME_LOGIN, HOME_PASSWORD, OK, scriptHome } from '../../../../test/home-helpers'
