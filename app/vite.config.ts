@@ -1,15 +1,20 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { preloadEntryPage } from './preload-entry-page'
 
 // The fake backend serves the built app and the API on one port; in dev Vite
 // proxies the API and control routes to it.
 const backend = process.env.KORVELLE_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage('src/pages/tabbar/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/api': backend,

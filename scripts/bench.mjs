@@ -7,7 +7,7 @@ import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureChromium, ensureDependencies, mustRun, ROOT } from './lib.mjs'
 
-const RUNS = 5
+const RUNS = 9
 
 function serveDir(dir) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' }
@@ -94,11 +94,15 @@ async function main() {
       ready: '[data-page="pageMine/login/login"]',
     }],
   ]
+  // Cases take turns, so that a busy moment of the machine weighs on all of them alike.
+  const runs = new Map(cases.map(([name]) => [name, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, url, options] of cases) runs.get(name).push(await measure(browser, url, options))
+  }
   const results = {}
-  for (const [name, url, options] of cases) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, options))
-    results[name] = { fcp: median(runs.map((r) => r.fcp)), bytes: median(runs.map((r) => r.bytes)) }
+  for (const [name] of cases) {
+    const samples = runs.get(name)
+    results[name] = { fcp: median(samples.map((r) => r.fcp)), bytes: median(samples.map((r) => r.bytes)) }
     console.log(`${name.padEnd(24)} first contentful paint ${results[name].fcp.toFixed(0).padStart(5)} ms   script+style ${(results[name].bytes / 1024).toFixed(1).padStart(6)} KB transferred`)
   }
   const home = results['home tab']

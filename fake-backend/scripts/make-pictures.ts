@@ -209,6 +209,28 @@ const pictures: { file: string; make: () => Buffer }[] = [
     file: 'oss/wifi/qrCode.jpg',
     make: () => jpeg(216, 216, qrLike(25)),
   },
+  {
+    // The about page's logo: a blue rounded tile with a white "K"-like mark.
+    file: 'oss/profit/aboutLogo.png',
+    make: () => png(120, 120, (x, y) => {
+      const inside = Math.max(Math.abs(x - 60), Math.abs(y - 60)) <= 52 && Math.hypot(Math.max(0, Math.abs(x - 60) - 36), Math.max(0, Math.abs(y - 60) - 36)) <= 16
+      if (!inside) return CLEAR
+      const stem = inBox(x, y, 36, 28, 48, 92)
+      const arm = Math.abs((x - 48) + (y - 60)) <= 7 && x >= 48 && x <= 84 && y <= 60 && y >= 28
+      const leg = Math.abs((x - 48) - (y - 60)) <= 7 && x >= 48 && x <= 84 && y >= 60 && y <= 92
+      return stem || arm || leg ? WHITE : mix([0, 102, 255, 255], [0, 70, 200, 255], y / 120)
+    }),
+  },
+  {
+    // The authorisation certificate's background: a cream sheet with a double gold frame.
+    file: 'oss/profit/certificate.png',
+    make: () => png(600, 840, (x, y) => {
+      const edge = Math.min(x, y, 599 - x, 839 - y)
+      if (edge < 14) return [176, 134, 58, 255]
+      if (edge >= 22 && edge < 26) return [200, 160, 80, 255]
+      return mix([255, 250, 236, 255], [248, 238, 210, 255], y / 840)
+    }),
+  },
 ]
 
 for (const picture of pictures) {

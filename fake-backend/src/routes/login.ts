@@ -26,6 +26,29 @@ function userRecord(world: World, c: Context<AppEnv>) {
   }
 }
 
+/** SMS-code login (`/h5Login`, and the mini-program's `/miniapph5Login`). */
+export function smsCodeLogin(world: World) {
+  return async (c: Context<AppEnv>): Promise<Response> => {
+    const body = await readJson(c)
+    if (!body) return badBody(c)
+    const partner = world.partnerByPhone(text(body, 'username'))
+    if (!partner) return c.json(fail(NO_ACCOUNT_MSG))
+    if (!world.checkSmsCode(partner.userName, text(body, 'code'))) return c.json(fail('验证码错误'))
+    return c.json(ok(undefined, { token: world.issueToken(partner) }))
+  }
+}
+
+/** Password login (`/login`, and the mini-program's `/miniapplogin`). */
+export function passwordLogin(world: World) {
+  return async (c: Context<AppEnv>): Promise<Response> => {
+    const body = await readJson(c)
+    if (!body) return badBody(c)
+    const partner = world.login(text(body, 'username'), text(body, 'password'))
+    if (!partner) return c.json(fail('用户不存在/密码错误'))
+    return c.json(ok(undefined, { token: world.issueToken(partner) }))
+  }
+}
+
 function passwordCheck(world: World, c: Context<AppEnv>, fields: Fields): Response {
   if (namesAnother(c, text(fields, 'userid'))) return refuseForeign(c)
   return c.json(ok(world.isOpaquePassword(caller(c), text(fields, 'password'))))
@@ -44,14 +67,7 @@ export const loginGroup: RouteGroup = {
       return c.json({ success: true, msg: '验证码已发送' })
     })
 
-    api.post('/h5Login', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      const partner = world.partnerByPhone(text(body, 'username'))
-      if (!partner) return c.json(fail(NO_ACCOUNT_MSG))
-      if (!world.checkSmsCode(partner.userName, text(body, 'code'))) return c.json(fail('验证码错误'))
-      return c.json(ok(undefined, { token: world.issueToken(partner) }))
-    })
+    api.post('/h5Login', smsCodeLogin(world))
 
     api.post('/getUserIpAddress', async (c) => {
       const body = await readJson(c)
@@ -72,13 +88,7 @@ export const loginGroup: RouteGroup = {
       return c.json(ok())
     })
 
-    api.post('/login', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      const partner = world.login(text(body, 'username'), text(body, 'password'))
-      if (!partner) return c.json(fail('用户不存在/密码错误'))
-      return c.json(ok(undefined, { token: world.issueToken(partner) }))
-    })
+    api.post('/login', passwordLogin(world))
 
     api.get('/getInfo', (c) => c.json(ok(undefined, { user: userRecord(world, c) })))
 
