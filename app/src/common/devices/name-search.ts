@@ -3,6 +3,9 @@
  * text to the name filter; the other filter keeps its earlier value until the
  * field is emptied, which clears both.
  */
+import { reactive, ref } from 'vue'
+import { showToast } from '@/kit/feedback'
+
 export interface PartnerFilters {
   name: string
   phone: string
@@ -22,4 +25,28 @@ export function applySearch(filters: PartnerFilters, text: string): void {
 export function clearSearch(filters: PartnerFilters): void {
   filters.name = ''
   filters.phone = ''
+}
+
+/**
+ * The partner search box of a list: a search needs text; emptying the field
+ * clears both filters. Either way the list is loaded again.
+ */
+export function usePartnerSearch(emptyMessage: string, reload: () => void) {
+  const content = ref('')
+  const filters = reactive(emptyFilters())
+
+  function search() {
+    if (content.value === '') return showToast({ title: emptyMessage, icon: 'none', duration: 2000 })
+    applySearch(filters, content.value)
+    reload()
+  }
+
+  function updateContent(event: Event) {
+    content.value = (event.target as HTMLInputElement).value
+    if (content.value !== '') return
+    clearSearch(filters)
+    reload()
+  }
+
+  return { content, filters, search, updateContent }
 }
