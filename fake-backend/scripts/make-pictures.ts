@@ -222,6 +222,25 @@ const pictures: { file: string; make: () => Buffer }[] = [
     }),
   },
   {
+    // The empty-list picture: a pale tray with a blue line.
+    file: 'oss/profit/empty.png',
+    make: () => png(200, 160, (x, y) => {
+      if (inBox(x, y, 40, 70, 160, 120)) return inBox(x, y, 50, 80, 150, 110) ? [236, 242, 252, 255] : [205, 218, 240, 255]
+      if (inBox(x, y, 70, 50, 130, 56)) return [0, 102, 255, 255]
+      return CLEAR
+    }),
+  },
+  {
+    // The empty cart: a pale shopping bag.
+    file: 'oss/profit/shop.png',
+    make: () => png(200, 160, (x, y) => {
+      const handle = Math.abs(Math.hypot(x - 100, y - 60) - 22) <= 4 && y <= 60
+      if (handle) return [120, 150, 210, 255]
+      if (inBox(x, y, 60, 60, 140, 140)) return [214, 226, 246, 255]
+      return CLEAR
+    }),
+  },
+  {
     // The authorisation certificate's background: a cream sheet with a double gold frame.
     file: 'oss/profit/certificate.png',
     make: () => png(600, 840, (x, y) => {
