@@ -6,7 +6,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { splitBoxOrDevice, type ProductTab } from '@/common/devices/device'
-import { usePagedList, type PagedList } from '@/common/devices/paged-list'
+import { usePagedList, type PagedList } from '@/common/paged-list'
 import {
   adoptRows,
   clearSelection,

@@ -1,5 +1,5 @@
 /** Paged lists: whether a list holds every row of a reply's total. */
-import { countOf } from './device'
+import { countOf } from './devices/device'
 
 export type FooterStatus = 'more' | 'noMore'
 

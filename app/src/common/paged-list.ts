@@ -26,7 +26,8 @@ export interface PagedListOptions<T> {
   onRows?: (rows: T[]) => void
   /** Runs with the whole list (its reactive rows) after each accepted page. */
   onLoaded?: (rows: T[]) => void
-  mask?: string
+  /** The busy mask's title ("查询中" when not given); false loads without a mask. */
+  mask?: string | false
 }
 
 export interface PagedList<T> {
@@ -53,7 +54,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     const mine = ++run
     let reply: Envelope
     try {
-      reply = await withLoading(options.mask ?? '查询中', () => request(options.request(pageNum.value)))
+      const send = () => request(options.request(pageNum.value))
+      reply = await (options.mask === false ? send() : withLoading(options.mask ?? '查询中', send))
     } catch (error) {
       if (!(error instanceof TransportError)) throw error
       if (mine === run && (options.onTransportFailure ?? 'retryLater') === 'retryLater') showToast({ title: RETRY_LATER, duration: 2000 })
