@@ -3,7 +3,7 @@ import { ask } from '@/common/gates'
 import { showReplyMessage } from '@/common/messages'
 import { toFenOrZero, yuanText } from '@/common/money'
 import { showToast } from '@/kit/feedback'
-import { isOk, type Envelope } from '@/kit/http'
+import { isOk, type Envelope, type RequestOptions } from '@/kit/http'
 import { pageUrl } from '@/kit/query'
 
 export const SUBMIT_PAGE = '/pageShopping/submitOrder'
@@ -50,8 +50,13 @@ export function addCart(token: string, userid: string, product: Product, quantit
   })
 }
 
+/** One page of the partner's cart. */
+export function cartListRequest(token: string, userid: string, pageNum: number | string, pageSize: number | string): RequestOptions {
+  return { url: '/shopping/shoppingcart/getCartlist', method: 'POST', token, data: { userid, pageNum, pageSize } }
+}
+
 export function getCartlist(token: string, userid: string, pageNum: number | string, pageSize: number | string) {
-  return ask<unknown>({ url: '/shopping/shoppingcart/getCartlist', method: 'POST', token, data: { userid, pageNum, pageSize } })
+  return ask<unknown>(cartListRequest(token, userid, pageNum, pageSize))
 }
 
 export function rowsOf<T>(reply: Envelope | undefined): T[] {
