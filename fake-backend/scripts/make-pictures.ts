@@ -252,6 +252,19 @@ const pictures: { file: string; make: () => Buffer }[] = [
   },
 ]
 
+// Mall product pictures: one tinted tile each, with a white device-like shape.
+const productTints: Record<string, Rgba> = {
+  m1: [40, 110, 230, 255], m2: [30, 150, 200, 255], r1: [90, 90, 200, 255], r2: [120, 70, 190, 255],
+  box: [230, 140, 40, 255], bigbox: [210, 100, 30, 255], card: [40, 170, 120, 255], cable: [80, 80, 90, 255],
+  charger: [60, 130, 90, 255], stand: [150, 120, 90, 255], poster: [220, 60, 80, 255], shirt: [60, 60, 150, 255],
+}
+for (const [name, tint] of Object.entries(productTints)) {
+  pictures.push({
+    file: `images/products/${name}.png`,
+    make: () => png(160, 160, (x, y) => (inBox(x, y, 44, 30, 116, 130) ? (inBox(x, y, 56, 44, 104, 70) ? tint : WHITE) : mix(tint, WHITE, 0.35 + y / 480))),
+  })
+}
+
 for (const picture of pictures) {
   const target = path.join(ROOT, picture.file)
   mkdirSync(path.dirname(target), { recursive: true })
