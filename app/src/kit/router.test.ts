@@ -8,6 +8,7 @@ import AppShell from './shell/AppShell.vue'
 
 const log: string[] = []
 const pagesWithState = new Map<string, ReturnType<typeof ref<number>>>()
+const pages = new Map<string, ReturnType<typeof usePage>>()
 
 function recordingPage(name: string) {
   return defineComponent({
@@ -22,6 +23,7 @@ function recordingPage(name: string) {
       })
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
+      pages.set(name, page)
       return () => h('p', { class: 'probe' }, `${name} ${taps.value}`)
     },
   })
@@ -141,5 +143,39 @@ describe('page-scoped listeners', () => {
     await navigateBack()
     emit('picked', 'y')
     expect(log.filter((line) => line.includes('heard y'))).toEqual(['home:heard y'])
+  })
+})
+
+describe('page timing', () => {
+  it('a delayed navigation acts only while its page is on top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await navigateTo('/p/one')
+      const one = pages.get('one')!
+      // Fires while another page lies above it: nothing opens.
+      one.later(1000, () => one.navigateTo('/p/two'))
+      await navigateTo('/p/two')
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(routerState.stack.map((page) => page.ctx.path)).toEqual(['p/one', 'p/two'])
+
+      // Fires after its page was closed: nothing opens.
+      await navigateBack()
+      one.later(500, () => one.navigateTo('/p/two'))
+      await navigateBack()
+      vi.advanceTimersByTime(500)
+      await settle()
+      expect(topPage()?.ctx.path).toBe('tab/home')
+
+      // Fires while its page is on top: it acts.
+      await navigateTo('/p/one')
+      const again = pages.get('one')!
+      again.later(1000, () => again.navigateTo('/p/two'))
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(topPage()?.ctx.path).toBe('p/two')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
