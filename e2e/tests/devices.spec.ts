@@ -30,11 +30,24 @@ async function openOverview(app: Page) {
   await expect(overview(app)).toBeVisible()
 }
 
-/** The own device count of the overview's "机具列表" line, once the counts have come. */
+/**
+ * The own device count of the overview's "机具列表" line, once the counts have come: the line sums the replies of
+ * several count calls, so it is read until it holds still.
+ */
 async function ownCount(app: Page): Promise<number> {
   const line = overview(app).getByText(/^机具数：\d+$/)
   await expect(line).not.toHaveText('机具数：0')
-  return Number((await line.textContent())!.replace('机具数：', ''))
+  const read = async () => Number((await line.textContent())!.replace('机具数：', ''))
+  let previous = -1
+  await expect
+    .poll(async () => {
+      const now = await read()
+      const settled = now === previous
+      previous = now
+      return settled
+    }, { intervals: [400] })
+    .toBe(true)
+  return previous
 }
 
 const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
