@@ -7,6 +7,7 @@ import { ref, type Ref } from 'vue'
 import { showReplyMessage } from '@/common/messages'
 import { showToast, withLoading } from '@/kit/feedback'
 import { isOk, request, TransportError, type Envelope, type RequestOptions } from '@/kit/http'
+import { onPullDownRefresh, type Page } from '@/kit/page'
 import { footerAfter, rowsOf, type FooterStatus } from './paging'
 
 export const RETRY_LATER = '请稍后再试~'
@@ -97,4 +98,12 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
       return load()
     },
   }
+}
+
+/** Pull-down refresh of a list page: the list loads again and the gesture stops 1000 ms later. */
+export function onPullDownReload(page: Page, reload: () => unknown): void {
+  onPullDownRefresh(() => {
+    void reload()
+    page.later(1000, () => page.stopPullDownRefresh())
+  })
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { topPage } from '@/kit/router'
 import { openPage, tap, typeInto, TRANSPORT_FAILURE, type Harness } from '../../../../test/harness'
 import { click, lastBody, page, reachBottom, signedIn, texts } from '../../../../test/devices-helpers'
 
@@ -104,5 +105,23 @@ describe('full device list', () => {
   it('a failed transport says "请稍后再试~"', async () => {
     h = await openPage('/pageIndex/collectionDevice/toolsList?userId=2', signedIn({ script: (b) => b.on('/shopping/terminal/getTerminalListByParam', TRANSPORT_FAILURE) }))
     expect(h.toasts()).toEqual(['请稍后再试~'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('loads page 1 again and stops the gesture 1000 ms later', async () => {
+    const path = '/shopping/terminal/getPhoneMyTerminallist'
+    h = await openPage(`${LIST}?userId=2&terminalState=2`, signedIn({ script: (b) => b.on(path, page([device(1), device(2)], 4)) }))
+    await reachBottom(h)
+    expect(lastBody(h, path)).toMatchObject({ pageNum: 2 })
+    const ctx = topPage()!.ctx
+    ctx.pullingDown.value = true
+    ctx.fire('pullDownRefresh', undefined)
+    await h.settle()
+    expect(lastBody(h, path)).toMatchObject({ pageNum: 1 })
+    await h.advance(999)
+    expect(ctx.pullingDown.value).toBe(true)
+    await h.advance(1)
+    expect(ctx.pullingDown.value).toBe(false)
   })
 })
