@@ -15,9 +15,7 @@ export function preloadEntryPage(pageFile: string): Plugin {
       handler(_html, context) {
         const bundle = context.bundle
         if (!bundle) return []
-        const entry = Object.values(bundle).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(pageFile),
-        )
+        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(pageFile))
         if (!entry || entry.type !== 'chunk') return []
         const scripts = new Set<string>()
         const styles = new Set<string>()
@@ -31,7 +29,11 @@ export function preloadEntryPage(pageFile: string): Plugin {
         visit(entry.fileName)
         return [
           ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `/${href}` }, injectTo: 'head' as const })),
-          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
         ]
       },
     },

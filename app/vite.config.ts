@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadEntryPage } from './preload-entry-page'
 
 // The fake backend serves the built app and the API on one port; in dev Vite
@@ -8,7 +10,12 @@ import { preloadEntryPage } from './preload-entry-page'
 const backend = process.env.KORVELLE_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage('src/pages/tabbar/index/index.vue')],
+  plugins: [
+    vue(),
+    // Vant's controls used in a template (<van-popup>) are imported with their styles, per chunk.
+    components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadEntryPage('src/pages/tabbar/index/index.vue'),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

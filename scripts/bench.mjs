@@ -86,13 +86,17 @@ async function main() {
   const cases = [
     ['bare Vue + Vant page', bareUrl, {}],
     ['home tab', `${fake.url}/`, { ready: '.kit-tab-bar' }],
-    ['login page via push', `${fake.url}/`, {
-      afterLoad: async (page) => {
-        await page.waitForSelector('.kit-tab-bar')
-        await page.evaluate(() => window.korvellePush.tap('/pageMine/login/login'))
+    [
+      'login page via push',
+      `${fake.url}/`,
+      {
+        afterLoad: async (page) => {
+          await page.waitForSelector('.kit-tab-bar')
+          await page.evaluate(() => window.korvellePush.tap('/pageMine/login/login'))
+        },
+        ready: '[data-page="pageMine/login/login"]',
       },
-      ready: '[data-page="pageMine/login/login"]',
-    }],
+    ],
   ]
   // Cases take turns, so that a busy moment of the machine weighs on all of them alike.
   const runs = new Map(cases.map(([name]) => [name, []]))
@@ -103,11 +107,15 @@ async function main() {
   for (const [name] of cases) {
     const samples = runs.get(name)
     results[name] = { fcp: median(samples.map((r) => r.fcp)), bytes: median(samples.map((r) => r.bytes)) }
-    console.log(`${name.padEnd(24)} first contentful paint ${results[name].fcp.toFixed(0).padStart(5)} ms   script+style ${(results[name].bytes / 1024).toFixed(1).padStart(6)} KB transferred`)
+    console.log(
+      `${name.padEnd(24)} first contentful paint ${results[name].fcp.toFixed(0).padStart(5)} ms   script+style ${(results[name].bytes / 1024).toFixed(1).padStart(6)} KB transferred`,
+    )
   }
   const home = results['home tab']
   const base = results['bare Vue + Vant page']
-  console.log(`home tab FCP is ${(home.fcp / base.fcp).toFixed(2)}x the bare page's (target 1.2x); script+style ${(home.bytes / 1024).toFixed(1)} KB (target 90 KB)`)
+  console.log(
+    `home tab FCP is ${(home.fcp / base.fcp).toFixed(2)}x the bare page's (target 1.2x); script+style ${(home.bytes / 1024).toFixed(1)} KB (target 90 KB)`,
+  )
   await browser.close()
   fake.stop()
   bare.close()

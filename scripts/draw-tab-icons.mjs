@@ -90,9 +90,18 @@ function arc(cx, cy, r, a0, a1, w) {
   }
 }
 
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
-const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((s) => s(x, y)))
-const cut = (shape, ...holes) => (x, y) => Math.max(shape(x, y), ...holes.map((h) => -h(x, y)))
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)))
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    Math.max(...shapes.map((s) => s(x, y)))
+const cut =
+  (shape, ...holes) =>
+  (x, y) =>
+    Math.max(shape(x, y), ...holes.map((h) => -h(x, y)))
 const outline = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2
 const grow = (shape, by) => (x, y) => shape(x, y) - by
 
@@ -180,12 +189,37 @@ const BLUE = [0, 102, 255, 1]
 
 const home = {
   normal: union(
-    polyline([[11, 39], [40.5, 13], [70, 39]], LINE),
-    polyline([[21, 33], [21, 67], [60, 67], [60, 33]], LINE),
+    polyline(
+      [
+        [11, 39],
+        [40.5, 13],
+        [70, 39],
+      ],
+      LINE,
+    ),
+    polyline(
+      [
+        [21, 33],
+        [21, 67],
+        [60, 67],
+        [60, 33],
+      ],
+      LINE,
+    ),
     segment(34, 55, 47, 55, LINE),
   ),
   active: cut(
-    union(grow(polygon([[12, 38], [40.5, 13], [69, 38]]), 3), box(18, 32, 63, 70, [0, 0, 7, 7])),
+    union(
+      grow(
+        polygon([
+          [12, 38],
+          [40.5, 13],
+          [69, 38],
+        ]),
+        3,
+      ),
+      box(18, 32, 63, 70, [0, 0, 7, 7]),
+    ),
     segment(34, 55, 47, 55, LINE),
   ),
 }
@@ -199,7 +233,17 @@ const shop = {
 }
 
 const bubbleBody = box(10, 13, 71, 57, 14)
-const bubble = union(bubbleBody, grow(polygon([[21, 50], [37, 50], [20, 68]]), 2))
+const bubble = union(
+  bubbleBody,
+  grow(
+    polygon([
+      [21, 50],
+      [37, 50],
+      [20, 68],
+    ]),
+    2,
+  ),
+)
 const dots = union(circle(26, 36, 4.5), circle(40.5, 36, 4.5), circle(55, 36, 4.5))
 const ai = {
   // the tail stays solid: only the body is hollow
@@ -209,7 +253,10 @@ const ai = {
 
 const head = circle(40.5, 27, 13)
 // the top of a stadium, cut flat at the bottom; grow() rounds the cut's corners
-const shoulders = grow(intersect(box(18, 49, 63, 100, 22.5), (_x, y) => y - 67), 3)
+const shoulders = grow(
+  intersect(box(18, 49, 63, 100, 22.5), (_x, y) => y - 67),
+  3,
+)
 const mine = {
   normal: union(outline(grow(head, -LINE / 2), LINE), outline(grow(shoulders, -LINE / 2), LINE)),
   active: union(head, shoulders),

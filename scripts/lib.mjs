@@ -52,7 +52,9 @@ export function ensureChromium() {
   if (isRoot && onPath('apt-get')) {
     console.log("Chromium is missing: installing Debian's chromium package…")
     mustRun('apt-get', ['update', '-qq'])
-    mustRun('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    mustRun('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
     const installed = findChromium()
     if (installed) return installed
   }

@@ -36,6 +36,7 @@ function playwright() {
   if (status !== 0 && !stats?.unexpected) totals.failed += 1
 }
 
+mustRun('npm', ['run', 'lint'])
 mustRun('npm', ['run', 'typecheck'])
 vitest('app')
 vitest('fake-backend')

@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './theme.css'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
 import { ENTRY_PAGE, pageLoader } from '@/pages'

@@ -64,7 +64,10 @@ export const settings = {
    */
   paymentNoticeUrl: read('PAYMENT_NOTICE_URL', `${backendHost}/__control/payment-notice`),
   /** Public key (SPKI, base64) that signs installation packages. */
-  updatePublicKey: read('UPDATE_PUBLIC_KEY', 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEr822IGnNN/J+5OYrdAgFGvC1XnDD6lAvZDlbF/KLtTeqvNZiRZ1SQM9d9ao5exTFW6SJiwvvlKfVX0JsJoIGGw=='),
+  updatePublicKey: read(
+    'UPDATE_PUBLIC_KEY',
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEr822IGnNN/J+5OYrdAgFGvC1XnDD6lAvZDlbF/KLtTeqvNZiRZ1SQM9d9ao5exTFW6SJiwvvlKfVX0JsJoIGGw==',
+  ),
 } as const
 
 export type Settings = typeof settings

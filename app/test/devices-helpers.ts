@@ -24,7 +24,13 @@ export function boxGroup(boxno: string, count: number, from = 1, userid: unknown
   }
 }
 
-export const page = (rows: unknown[], total = rows.length, extra: Record<string, unknown> = {}) => ({ code: '200', msg: 'ok', rows, total, ...extra })
+export const page = (rows: unknown[], total = rows.length, extra: Record<string, unknown> = {}) => ({
+  code: '200',
+  msg: 'ok',
+  rows,
+  total,
+  ...extra,
+})
 
 export async function reachBottom(h: Harness): Promise<void> {
   topPage()?.ctx.fire('reachBottom', undefined)

@@ -6,6 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { onLaunch } from '@/app-launch'
 import { memoryCredentialStore, useCredentialStore } from '@/kit/credentials'
+import { setDrawingBackend } from '@/kit/drawing'
 import { resetEvents } from '@/kit/events'
 import { recordFeedback, resetFeedback, type FeedbackRecord } from '@/kit/feedback'
 import { useTransport } from '@/kit/http'
@@ -15,6 +16,7 @@ import { pushStandIn } from '@/kit/push'
 import { navigateTo, resetRouter, routerIdle, routerState, topPage } from '@/kit/router'
 import { memoryStorage, useStorageBackend } from '@/kit/storage'
 import AppShell from '@/kit/shell/AppShell.vue'
+import { DrawingRecorder } from './drawing-recorder'
 import { ScriptedBackend } from './scripted-backend'
 
 export { TRANSPORT_FAILURE } from './scripted-backend'
@@ -42,6 +44,8 @@ export interface Harness {
   paymentOutcome: PaymentOutcome
   /** Files the media picker answers next (one pick each); empty is a cancelled pick. */
   pickedFiles: PickedFile[][]
+  /** What pages drew on their drawing surfaces, and what they exported. */
+  drawing: DrawingRecorder
   app: VueWrapper
   /** Texts of the short messages shown so far. */
   toasts(): string[]
@@ -92,6 +96,8 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
   recordFeedback((record) => feedback.push(record))
   const payments: PaymentRequest[] = []
   const pickedFiles: PickedFile[][] = []
+  const drawing = new DrawingRecorder()
+  setDrawingBackend(drawing)
 
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
@@ -111,6 +117,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     payments,
     paymentOutcome: 'success',
     pickedFiles,
+    drawing,
     app,
     toasts: () => feedback.flatMap((record) => (record.kind === 'toast' ? [record.title] : [])),
     stored: (key) => {
@@ -136,6 +143,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     unmount: () => {
       app.unmount()
       mounted = undefined
+      setDrawingBackend(undefined)
       vi.useRealTimers()
     },
   }

@@ -31,7 +31,10 @@ export function scriptHome(backend: ScriptedBackend): void {
   backend
     .on('/permission/black/queryBlackList', { ...OK, data: 0, data2: { needSigning: 0 } })
     .on('/shopping/meeting/getMeetlist', { ...OK, rows: MEETINGS })
-    .on('/shopping/library/pictureConfig', { ...OK, rows: Array.from({ length: 12 }, (_, i) => ({ picpath: `https://pic.example/${i}.png` })) })
+    .on('/shopping/library/pictureConfig', {
+      ...OK,
+      rows: Array.from({ length: 12 }, (_, i) => ({ picpath: `https://pic.example/${i}.png` })),
+    })
     .on('/getInfo', { ...OK, user: HOME_USER })
     .on('/getPasswordIsReal', { ...OK, data: true })
     .on('/shopping/businessrelation/getTMBalanceByUserId', {
@@ -48,5 +51,8 @@ export function scriptHome(backend: ScriptedBackend): void {
     .on('/system/notice/openList', { ...OK, data: [] })
     .on('/complaint/TmComplaintInfo/mobileComplaintsCount', { ...OK, data: 0 })
     .on('/equipment/identifier/add', OK)
-    .on('/shopping/upgradationversion/getUpgradationversionByVersion', { ...OK, data: { version: 'v1.7.8', urllink: '', isupdater: 0, id: 1 } })
+    .on('/shopping/upgradationversion/getUpgradationversionByVersion', {
+      ...OK,
+      data: { version: 'v1.7.8', urllink: '', isupdater: 0, id: 1 },
+    })
 }

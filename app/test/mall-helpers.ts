@@ -16,11 +16,32 @@ export function signedIn(extra: HarnessOptions = {}): HarnessOptions {
 }
 
 export function product(id: number, price: string | number, extra: Record<string, unknown> = {}) {
-  return { id, productname: `商品${id}`, productbrief: `简介${id}`, productprice: price, productimage: `p/${id}.png`, productattribute: '白色', unit: '台', productCategory: '1', ...extra }
+  return {
+    id,
+    productname: `商品${id}`,
+    productbrief: `简介${id}`,
+    productprice: price,
+    productimage: `p/${id}.png`,
+    productattribute: '白色',
+    unit: '台',
+    productCategory: '1',
+    ...extra,
+  }
 }
 
 export function cartRow(id: number, productid: number, price: string | number, cartnum: number, extra: Record<string, unknown> = {}) {
-  return { id, productid, productname: `商品${productid}`, productimage: `p/${productid}.png`, productprice: price, productattribute: '白色', cartnum, checked: false, cartProductCategory: '1', ...extra }
+  return {
+    id,
+    productid,
+    productname: `商品${productid}`,
+    productimage: `p/${productid}.png`,
+    productprice: price,
+    productattribute: '白色',
+    cartnum,
+    checked: false,
+    cartProductCategory: '1',
+    ...extra,
+  }
 }
 
 /** Fires reach-bottom on the page on top. */
@@ -51,5 +72,16 @@ export async function chooseRegion(h: Harness, province = 0): Promise<void> {
 }
 
 export function address(id: number, extra: Record<string, unknown> = {}) {
-  return { id, userid: 2, addressperson: '张伟', addressphone: '13800000001', province: '广东省', city: '深圳市', county: '南山区', addressdetail: '科技园1号', addressstate: 1, ...extra }
+  return {
+    id,
+    userid: 2,
+    addressperson: '张伟',
+    addressphone: '13800000001',
+    province: '广东省',
+    city: '深圳市',
+    county: '南山区',
+    addressdetail: '科技园1号',
+    addressstate: 1,
+    ...extra,
+  }
 }

@@ -11,7 +11,13 @@ import type { Reply, ScriptedBackend } from './scripted-backend'
 export const MINE_TAB = '/pages/tabbar/mine/mine'
 export const HOME_TAB = '/pages/tabbar/index/index'
 
-export const PARTNER = { userId: 2, userName: '13800000001', merchantcode: 'ZW7K2M', bussinessName: '张伟', createTime: '2022-03-12 10:24:31' }
+export const PARTNER = {
+  userId: 2,
+  userName: '13800000001',
+  merchantcode: 'ZW7K2M',
+  bussinessName: '张伟',
+  createTime: '2022-03-12 10:24:31',
+}
 
 /**
  * Starts the app logged out, then writes `storage` and the protected password
@@ -60,16 +66,22 @@ export function answerMine(backend: ScriptedBackend, replies: MineReplies = {}):
     .on('/shopping/library/pictureConfig', ok({ rows: [] }))
     .on('/permission/black/queryBlackList', ok({ data: replies.restricted ?? 0 }))
     .on('/shopping/withdrawalrecords/getBalanceByUserId', ok({ data: { balance: 12888.5 } }))
-    .on('/shopping/shoppingcart/getBusinessInfo', ok({
-      data: replies.idNo === '' ? null : { name: replies.name ?? '张伟', idNo: replies.idNo ?? '440305199106150032' },
-      data2: { profileUrl: 'https://oss.test/avatar.png', isChildren: replies.isChildren ?? 2 },
-    }))
+    .on(
+      '/shopping/shoppingcart/getBusinessInfo',
+      ok({
+        data: replies.idNo === '' ? null : { name: replies.name ?? '张伟', idNo: replies.idNo ?? '440305199106150032' },
+        data2: { profileUrl: 'https://oss.test/avatar.png', isChildren: replies.isChildren ?? 2 },
+      }),
+    )
     .on('/shopping/business/getMyStartlist', ok({ rows: [{ star: replies.star ?? 'V5' }] }))
     .on('/shopping/integralproduct/getIntegeralBalance', ok({ data: 3260, data3: 1200 }))
     .on(/^\/elite\/incentive\/accessToEntry\//, flag(entries.eliteReward))
     .on('/elite/incentive/reward/getIsSystemCreator', flag(entries.eliteStatistics))
     .on('/shopping/cloudWarehousePerformance/checkYC', ok({ data: entries.purchaseWarehouse ?? '0' }))
-    .on('/shopping/business/qryDeviceCountByVersion', ok({ data: 1, data2: 1, data3: replies.versionFlags?.data3 ?? 1, data4: replies.versionFlags?.data4 ?? 1 }))
+    .on(
+      '/shopping/business/qryDeviceCountByVersion',
+      ok({ data: 1, data2: 1, data3: replies.versionFlags?.data3 ?? 1, data4: replies.versionFlags?.data4 ?? 1 }),
+    )
     .on('/deviceno/switch/checkUserHasPermission', { code: replies.packageTransferCode ?? '200', msg: '暂无权限' })
     .on('/enterprise/certification/accessToEntry', flag(entries.enterprise))
     .on('/shopping/business/insertUserVersion', ok())
@@ -85,7 +97,13 @@ export type RawUploadReply = { status: number; text: string } | 'transport failu
 export function answerUploads(h: Harness, ...replies: RawUploadReply[]): void {
   useTransport(async (outgoing) => {
     if (outgoing.method !== 'UPLOAD') return h.backend.transport(outgoing)
-    h.backend.requests.push({ method: 'UPLOAD', path: new URL(outgoing.url).pathname.replace(/^.*\/api\/tamsor/, ''), query: {}, body: outgoing.body, headers: outgoing.headers })
+    h.backend.requests.push({
+      method: 'UPLOAD',
+      path: new URL(outgoing.url).pathname.replace(/^.*\/api\/tamsor/, ''),
+      query: {},
+      body: outgoing.body,
+      headers: outgoing.headers,
+    })
     const reply = replies.shift() ?? { status: 200, text: '{"code":200,"url":"https://oss.test/unscripted.png"}' }
     if (reply === 'transport failure') throw new TransportError('scripted')
     return reply

@@ -40,12 +40,15 @@ async function ownCount(app: Page): Promise<number> {
   const read = async () => Number((await line.textContent())!.replace('机具数：', ''))
   let previous = -1
   await expect
-    .poll(async () => {
-      const now = await read()
-      const settled = now === previous
-      previous = now
-      return settled
-    }, { intervals: [400] })
+    .poll(
+      async () => {
+        const now = await read()
+        const settled = now === previous
+        previous = now
+        return settled
+      },
+      { intervals: [400] },
+    )
     .toBe(true)
   return previous
 }

@@ -35,7 +35,16 @@ test('a logged-in partner sees the seeded figures and banners, and reads a notic
   await expect(page.locator('[data-card="income"] .figures__headline')).toHaveText('本月收益：463.00')
   await expect(page.locator('[data-card="activations"] [data-total]')).toHaveText('2')
   await expect(page.locator('[data-banner]')).toHaveCount(3)
-  await expect(page.locator('.home-tiles__name')).toHaveText(['拓展合伙人', 'Tamsor机具', '私享惠策', '设备兑换', '个人单量', '总单量', '荣誉奖', '商学院'])
+  await expect(page.locator('.home-tiles__name')).toHaveText([
+    '拓展合伙人',
+    'Tamsor机具',
+    '私享惠策',
+    '设备兑换',
+    '个人单量',
+    '总单量',
+    '荣誉奖',
+    '商学院',
+  ])
 
   const notice = page.locator('[data-popup="notice"]')
   await expect(notice).toContainText('春节期间')
@@ -63,7 +72,11 @@ test('a forced update from an https address whose package fails the signature ch
   )
   await app.route(packageUrl, (route) => {
     downloaded++
-    return route.fulfill({ status: 200, body: strangerPackage(), headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/octet-stream' } })
+    return route.fulfill({
+      status: 200,
+      body: strangerPackage(),
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/octet-stream' },
+    })
   })
   // The next show of the home tab asks the version again.
   await app.locator('[data-popup="notice"]').getByRole('button', { name: '取消' }).click()

@@ -16,9 +16,14 @@ async function logIn(app: Page, phone: string) {
 /** The home tab's own pop-ups (contact, notices, complaints) are dismissed as a partner would, as they come. */
 async function dismissHomePopups(app: Page) {
   const popup = app.locator('.home-popup:visible, .kit-modal-mask:visible').first()
-  const close = app.locator('.home-popup [data-close]:visible, .home-popup .home-popup__button--plain:visible, .kit-modal-mask button:visible').first()
+  const close = app
+    .locator('.home-popup [data-close]:visible, .home-popup .home-popup__button--plain:visible, .kit-modal-mask button:visible')
+    .first()
   for (let i = 0; i < 6; i++) {
-    const showing = await popup.waitFor({ timeout: i === 0 ? 5000 : 1500 }).then(() => true, () => false)
+    const showing = await popup.waitFor({ timeout: i === 0 ? 5000 : 1500 }).then(
+      () => true,
+      () => false,
+    )
     if (!showing) return
     await close.click()
   }

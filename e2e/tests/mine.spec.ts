@@ -74,6 +74,9 @@ test('the mini-program login page, reached through a tapped notification, stores
   await page.locator('.login__tick').check()
   await page.getByRole('button', { name: '登录' }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
-  const stored = await app.evaluate(() => [JSON.parse(localStorage.getItem('openId') ?? 'null'), JSON.parse(localStorage.getItem('USER') ?? 'null')?.userName])
+  const stored = await app.evaluate(() => [
+    JSON.parse(localStorage.getItem('openId') ?? 'null'),
+    JSON.parse(localStorage.getItem('USER') ?? 'null')?.userName,
+  ])
   expect(stored).toEqual([expect.stringMatching(/^o[\w-]{27}$/), '13800000001'])
 })

@@ -19,7 +19,13 @@ async function dismissPopups(app: Page): Promise<void> {
   await expect(notice).toBeVisible()
   await notice.getByRole('button', { name: '取消' }).click()
   const modal = app.locator('.kit-modal-mask')
-  if (await modal.waitFor({ timeout: 1500 }).then(() => true, () => false)) await modal.getByRole('button').first().click()
+  if (
+    await modal.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await modal.getByRole('button').first().click()
   await expect(modal).toHaveCount(0)
 }
 

@@ -35,12 +35,7 @@ function png(width: number, height: number, paint: Painter): Buffer {
     for (let x = 0; x < width; x++) raw.set(paint(x, y).map(clamp), row + 1 + x * 4)
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([
-    signature,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))])
 }
 
 // ---- JPEG ------------------------------------------------------------------------------------
@@ -98,11 +93,7 @@ function jpeg(width: number, height: number, paint: Painter): Buffer {
   for (let by = 0; by < height / 8; by++) {
     for (let bx = 0; bx < width / 8; bx++) {
       const [r, g, b] = paint(bx * 8 + 4, by * 8 + 4)
-      const ycc = [
-        0.299 * r + 0.587 * g + 0.114 * b,
-        -0.1687 * r - 0.3313 * g + 0.5 * b + 128,
-        0.5 * r - 0.4187 * g - 0.0813 * b + 128,
-      ]
+      const ycc = [0.299 * r + 0.587 * g + 0.114 * b, -0.1687 * r - 0.3313 * g + 0.5 * b + 128, 0.5 * r - 0.4187 * g - 0.0813 * b + 128]
       ycc.forEach((value, component) => {
         // A flat block's DC coefficient is 8 x (value - 128); the quantiser is 1.
         const dc = Math.round(8 * (clamp(value) - 128))
@@ -163,7 +154,11 @@ function qrLike(modules: number): Painter {
     const mx = Math.floor(x / 8) - 1
     const my = Math.floor(y / 8) - 1
     if (mx < 0 || my < 0 || mx >= modules || my >= modules) return WHITE
-    const corner = [[0, 0], [modules - 7, 0], [0, modules - 7]].find(([cx, cy]) => inBox(mx, my, cx, cy, cx + 7, cy + 7))
+    const corner = [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ].find(([cx, cy]) => inBox(mx, my, cx, cy, cx + 7, cy + 7))
     const dark = corner ? finder(mx - corner[0], my - corner[1]) : (mx * 7 + my * 13 + mx * my) % 3 === 0
     return dark ? [20, 20, 20, 255] : WHITE
   }
@@ -172,38 +167,59 @@ function qrLike(modules: number): Painter {
 const pictures: { file: string; make: () => Buffer }[] = [
   {
     file: 'images/product/portable-wifi.jpg',
-    make: () => jpeg(160, 160, (x, y) =>
-      inBox(x, y, 48, 24, 112, 136) ? (inBox(x, y, 64, 48, 96, 64) ? [80, 200, 255, 255] : WHITE) : verticalGradient([30, 90, 200, 255], [10, 40, 120, 255], 160)(x, y)),
+    make: () =>
+      jpeg(160, 160, (x, y) =>
+        inBox(x, y, 48, 24, 112, 136)
+          ? inBox(x, y, 64, 48, 96, 64)
+            ? [80, 200, 255, 255]
+            : WHITE
+          : verticalGradient([30, 90, 200, 255], [10, 40, 120, 255], 160)(x, y),
+      ),
   },
   {
     file: 'images/product/cpe-router.png',
-    make: () => png(160, 160, (x, y) => {
-      if (inBox(x, y, 30, 70, 130, 120)) return [240, 240, 245, 255]
-      if (inBox(x, y, 45, 30, 53, 70) || inBox(x, y, 107, 30, 115, 70)) return [60, 60, 70, 255]
-      return mix([200, 230, 255, 255], [120, 170, 230, 255], y / 160)
-    }),
+    make: () =>
+      png(160, 160, (x, y) => {
+        if (inBox(x, y, 30, 70, 130, 120)) return [240, 240, 245, 255]
+        if (inBox(x, y, 45, 30, 53, 70) || inBox(x, y, 107, 30, 115, 70)) return [60, 60, 70, 255]
+        return mix([200, 230, 255, 255], [120, 170, 230, 255], y / 160)
+      }),
   },
   {
     file: 'images/meeting/banner.jpg',
-    make: () => jpeg(344, 144, (x, y) =>
-      (x + y) % 64 < 16 ? mix([255, 170, 60, 255], WHITE, 0.3) : mix([255, 120, 40, 255], [200, 40, 40, 255], x / 344)),
+    make: () =>
+      jpeg(344, 144, (x, y) =>
+        (x + y) % 64 < 16 ? mix([255, 170, 60, 255], WHITE, 0.3) : mix([255, 120, 40, 255], [200, 40, 40, 255], x / 344),
+      ),
   },
   {
     file: 'oss/profilePhoto/csr.png',
-    make: () => png(48, 48, disc(48, (x, y) => (inBox(x, y, 14, 20, 34, 28) ? WHITE : [230, 170, 40, 255]))),
+    make: () =>
+      png(
+        48,
+        48,
+        disc(48, (x, y) => (inBox(x, y, 14, 20, 34, 28) ? WHITE : [230, 170, 40, 255])),
+      ),
   },
   {
     file: 'oss/profilePhoto/avatar.png',
-    make: () => png(96, 96, disc(96, (x, y) => {
-      const head = Math.hypot(x - 48, y - 38) <= 16
-      const body = y > 60 && Math.hypot(x - 48, y - 96) <= 34
-      return head || body ? [250, 250, 250, 255] : [190, 196, 204, 255]
-    })),
+    make: () =>
+      png(
+        96,
+        96,
+        disc(96, (x, y) => {
+          const head = Math.hypot(x - 48, y - 38) <= 16
+          const body = y > 60 && Math.hypot(x - 48, y - 96) <= 34
+          return head || body ? [250, 250, 250, 255] : [190, 196, 204, 255]
+        }),
+      ),
   },
   {
     file: 'oss/profit/share.jpg',
-    make: () => jpeg(320, 256, (x, y) =>
-      inBox(x, y, 64, 80, 256, 176) ? [255, 230, 150, 255] : mix([230, 50, 50, 255], [150, 20, 30, 255], (x + y) / 576)),
+    make: () =>
+      jpeg(320, 256, (x, y) =>
+        inBox(x, y, 64, 80, 256, 176) ? [255, 230, 150, 255] : mix([230, 50, 50, 255], [150, 20, 30, 255], (x + y) / 576),
+      ),
   },
   {
     file: 'oss/wifi/qrCode.jpg',
@@ -212,56 +228,74 @@ const pictures: { file: string; make: () => Buffer }[] = [
   {
     // The about page's logo: a blue rounded tile with a white "K"-like mark.
     file: 'oss/profit/aboutLogo.png',
-    make: () => png(120, 120, (x, y) => {
-      const inside = Math.max(Math.abs(x - 60), Math.abs(y - 60)) <= 52 && Math.hypot(Math.max(0, Math.abs(x - 60) - 36), Math.max(0, Math.abs(y - 60) - 36)) <= 16
-      if (!inside) return CLEAR
-      const stem = inBox(x, y, 36, 28, 48, 92)
-      const arm = Math.abs((x - 48) + (y - 60)) <= 7 && x >= 48 && x <= 84 && y <= 60 && y >= 28
-      const leg = Math.abs((x - 48) - (y - 60)) <= 7 && x >= 48 && x <= 84 && y >= 60 && y <= 92
-      return stem || arm || leg ? WHITE : mix([0, 102, 255, 255], [0, 70, 200, 255], y / 120)
-    }),
+    make: () =>
+      png(120, 120, (x, y) => {
+        const inside =
+          Math.max(Math.abs(x - 60), Math.abs(y - 60)) <= 52 &&
+          Math.hypot(Math.max(0, Math.abs(x - 60) - 36), Math.max(0, Math.abs(y - 60) - 36)) <= 16
+        if (!inside) return CLEAR
+        const stem = inBox(x, y, 36, 28, 48, 92)
+        const arm = Math.abs(x - 48 + (y - 60)) <= 7 && x >= 48 && x <= 84 && y <= 60 && y >= 28
+        const leg = Math.abs(x - 48 - (y - 60)) <= 7 && x >= 48 && x <= 84 && y >= 60 && y <= 92
+        return stem || arm || leg ? WHITE : mix([0, 102, 255, 255], [0, 70, 200, 255], y / 120)
+      }),
   },
   {
     // The empty-list picture: a pale tray with a blue line.
     file: 'oss/profit/empty.png',
-    make: () => png(200, 160, (x, y) => {
-      if (inBox(x, y, 40, 70, 160, 120)) return inBox(x, y, 50, 80, 150, 110) ? [236, 242, 252, 255] : [205, 218, 240, 255]
-      if (inBox(x, y, 70, 50, 130, 56)) return [0, 102, 255, 255]
-      return CLEAR
-    }),
+    make: () =>
+      png(200, 160, (x, y) => {
+        if (inBox(x, y, 40, 70, 160, 120)) return inBox(x, y, 50, 80, 150, 110) ? [236, 242, 252, 255] : [205, 218, 240, 255]
+        if (inBox(x, y, 70, 50, 130, 56)) return [0, 102, 255, 255]
+        return CLEAR
+      }),
   },
   {
     // The empty cart: a pale shopping bag.
     file: 'oss/profit/shop.png',
-    make: () => png(200, 160, (x, y) => {
-      const handle = Math.abs(Math.hypot(x - 100, y - 60) - 22) <= 4 && y <= 60
-      if (handle) return [120, 150, 210, 255]
-      if (inBox(x, y, 60, 60, 140, 140)) return [214, 226, 246, 255]
-      return CLEAR
-    }),
+    make: () =>
+      png(200, 160, (x, y) => {
+        const handle = Math.abs(Math.hypot(x - 100, y - 60) - 22) <= 4 && y <= 60
+        if (handle) return [120, 150, 210, 255]
+        if (inBox(x, y, 60, 60, 140, 140)) return [214, 226, 246, 255]
+        return CLEAR
+      }),
   },
   {
     // The authorisation certificate's background: a cream sheet with a double gold frame.
     file: 'oss/profit/certificate.png',
-    make: () => png(600, 840, (x, y) => {
-      const edge = Math.min(x, y, 599 - x, 839 - y)
-      if (edge < 14) return [176, 134, 58, 255]
-      if (edge >= 22 && edge < 26) return [200, 160, 80, 255]
-      return mix([255, 250, 236, 255], [248, 238, 210, 255], y / 840)
-    }),
+    make: () =>
+      png(600, 840, (x, y) => {
+        const edge = Math.min(x, y, 599 - x, 839 - y)
+        if (edge < 14) return [176, 134, 58, 255]
+        if (edge >= 22 && edge < 26) return [200, 160, 80, 255]
+        return mix([255, 250, 236, 255], [248, 238, 210, 255], y / 840)
+      }),
   },
 ]
 
 // Mall product pictures: one tinted tile each, with a white device-like shape.
 const productTints: Record<string, Rgba> = {
-  m1: [40, 110, 230, 255], m2: [30, 150, 200, 255], r1: [90, 90, 200, 255], r2: [120, 70, 190, 255],
-  box: [230, 140, 40, 255], bigbox: [210, 100, 30, 255], card: [40, 170, 120, 255], cable: [80, 80, 90, 255],
-  charger: [60, 130, 90, 255], stand: [150, 120, 90, 255], poster: [220, 60, 80, 255], shirt: [60, 60, 150, 255],
+  m1: [40, 110, 230, 255],
+  m2: [30, 150, 200, 255],
+  r1: [90, 90, 200, 255],
+  r2: [120, 70, 190, 255],
+  box: [230, 140, 40, 255],
+  bigbox: [210, 100, 30, 255],
+  card: [40, 170, 120, 255],
+  cable: [80, 80, 90, 255],
+  charger: [60, 130, 90, 255],
+  stand: [150, 120, 90, 255],
+  poster: [220, 60, 80, 255],
+  shirt: [60, 60, 150, 255],
 }
 for (const [name, tint] of Object.entries(productTints)) {
   pictures.push({
     file: `images/products/${name}.png`,
-    make: () => png(160, 160, (x, y) => (inBox(x, y, 44, 30, 116, 130) ? (inBox(x, y, 56, 44, 104, 70) ? tint : WHITE) : mix(tint, WHITE, 0.35 + y / 480))),
+    make: () =>
+      png(160, 160, (x, y) =>
+        inBox(x, y, 44, 30, 116, 130) ? (inBox(x, y, 56, 44, 104, 70) ? tint : WHITE) : mix(tint, WHITE, 0.35 + y / 480),
+      ),
   })
 }
 

@@ -15,6 +15,7 @@ import { meetingOrdersGroup } from './routes/meeting-orders'
 import { accountGroup } from './routes/account'
 import { cancellationGroup } from './routes/cancellation'
 import { feedbackGroup } from './routes/feedback'
+import { uploadsGroup } from './routes/uploads'
 import { miniappLoginGroup } from './routes/miniapp-login'
 import { homeGroup } from './routes/home'
 import { lookupsGroup } from './routes/lookups'
@@ -36,7 +37,27 @@ export interface FakeOptions {
   now?: () => number
 }
 
-const groups: readonly RouteGroup[] = [loginGroup, imagesGroup, onlineGroup, mallGroup, addressesGroup, ordersGroup, meetingOrdersGroup, accountGroup, cancellationGroup, feedbackGroup, miniappLoginGroup, lookupsGroup, homeGroup, devicesGroup, deviceMovesGroup, commissionGroup, packageTransferGroup, oneCentGroup]
+const groups: readonly RouteGroup[] = [
+  loginGroup,
+  imagesGroup,
+  onlineGroup,
+  mallGroup,
+  addressesGroup,
+  ordersGroup,
+  meetingOrdersGroup,
+  accountGroup,
+  cancellationGroup,
+  uploadsGroup,
+  feedbackGroup,
+  miniappLoginGroup,
+  lookupsGroup,
+  homeGroup,
+  devicesGroup,
+  deviceMovesGroup,
+  commissionGroup,
+  packageTransferGroup,
+  oneCentGroup,
+]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)
 

@@ -36,4 +36,3 @@ export function text(fields: Fields, key: string): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
-

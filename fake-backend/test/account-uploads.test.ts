@@ -9,7 +9,11 @@ function uploadForm(size: number, type = 'image/png', name = 'shot.png'): FormDa
 }
 
 async function upload(fake: ReturnType<typeof makeFake>, form: FormData, token?: string) {
-  const reply = await fake.app.request(`${API}/common/upload`, { method: 'POST', body: form, headers: token ? { Authorization: token } : {} })
+  const reply = await fake.app.request(`${API}/common/upload`, {
+    method: 'POST',
+    body: form,
+    headers: token ? { Authorization: token } : {},
+  })
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> }
 }
 
@@ -49,7 +53,9 @@ describe('feedback and certificate', () => {
     const fake = makeFake()
     const token = await fake.loginToken()
     const { body } = await upload(fake, uploadForm(10), token)
-    expect(await fake.json(`${API}/shopping/mailbox/addQuestion`, { token, json: { ...question, imgpath: body.url } })).toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/shopping/mailbox/addQuestion`, { token, json: { ...question, imgpath: body.url } })).toMatchObject({
+      code: '200',
+    })
     expect(account(fake.world).feedback).toEqual([expect.objectContaining({ userid: 2, questiontype: '2', imgpath: body.url })])
   })
 
@@ -70,7 +76,10 @@ describe('feedback and certificate', () => {
   it('answers the certificate period for the caller only', async () => {
     const fake = makeFake()
     const token = await fake.loginToken()
-    expect(await fake.json(`${API}/shopping/business/getEndTime/2`, { token })).toMatchObject({ code: '200', data: { startDate: '2022-03-12', endDate: '2025-12-31' } })
+    expect(await fake.json(`${API}/shopping/business/getEndTime/2`, { token })).toMatchObject({
+      code: '200',
+      data: { startDate: '2022-03-12', endDate: '2025-12-31' },
+    })
     expect(await fake.json(`${API}/shopping/business/getEndTime/3`, { token })).toMatchObject({ code: '403' })
   })
 })
@@ -78,11 +87,17 @@ describe('feedback and certificate', () => {
 describe('mini-program login', () => {
   it('logs in by password and SMS code, and answers an open id for a login code without a token', async () => {
     const fake = makeFake()
-    expect(await fake.json(`${API}/miniapplogin`, { json: { username: ZHANG_WEI.phone, password: 'Tamsor123' } })).toMatchObject({ code: '200', token: expect.any(String) })
+    expect(await fake.json(`${API}/miniapplogin`, { json: { username: ZHANG_WEI.phone, password: 'Tamsor123' } })).toMatchObject({
+      code: '200',
+      token: expect.any(String),
+    })
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone)
     expect(await fake.json(`${API}/miniapph5Login`, { json: { username: ZHANG_WEI.phone, code } })).toMatchObject({ code: '200' })
-    expect(await fake.json(`${API}/miniapph5Login`, { json: { username: ZHANG_WEI.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
+    expect(await fake.json(`${API}/miniapph5Login`, { json: { username: ZHANG_WEI.phone, code } })).toEqual({
+      code: '500',
+      msg: '验证码错误',
+    })
 
     const first = await fake.json(`${API}/wxMini/wxGetOpenid?code=web0123456789abcdef`)
     expect(first).toMatchObject({ code: '200', data: { openId: expect.stringMatching(/^o[\w-]{27}$/) } })

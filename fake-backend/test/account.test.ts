@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { account } from '../src/world/account'
 import { API, makeFake, PASSWORD, ZHANG_WEI } from './fake'
 
-const PHONES = { hq: '13800000000', liuYang: '13800000006', zhaoMin: '13800000007', sunLei: '13800000008', zhouTing: '13800000009', wuDi: '13800000010', zhengShuang: '13800000011' }
+const PHONES = {
+  hq: '13800000000',
+  liuYang: '13800000006',
+  zhaoMin: '13800000007',
+  sunLei: '13800000008',
+  zhouTing: '13800000009',
+  wuDi: '13800000010',
+  zhengShuang: '13800000011',
+}
 
 async function entryFlags(fake: ReturnType<typeof makeFake>, phone: string) {
   const token = await fake.loginToken(phone)
@@ -25,12 +33,36 @@ async function entryFlags(fake: ReturnType<typeof makeFake>, phone: string) {
 
 describe('mine tab lookups', () => {
   it.each([
-    ['张伟: every entry', ZHANG_WEI.phone, { eliteReward: '1', eliteStatistics: '1', purchaseWarehouse: '1', enterprise: '1', packageTransfer: '200' }],
-    ['赵敏: 精兵奖励 only', PHONES.zhaoMin, { eliteReward: '1', eliteStatistics: '0', purchaseWarehouse: '0', enterprise: '0', packageTransfer: '500' }],
-    ['孙磊: 精兵统计 only', PHONES.sunLei, { eliteReward: '0', eliteStatistics: '1', purchaseWarehouse: '0', enterprise: '0', packageTransfer: '500' }],
-    ['周婷: 采购云仓 only', PHONES.zhouTing, { eliteReward: '0', eliteStatistics: '0', purchaseWarehouse: '1', enterprise: '0', packageTransfer: '500' }],
-    ['吴迪: 企业认证 only', PHONES.wuDi, { eliteReward: '0', eliteStatistics: '0', purchaseWarehouse: '0', enterprise: '1', packageTransfer: '500' }],
-    ['郑爽: 转移套餐 only', PHONES.zhengShuang, { eliteReward: '0', eliteStatistics: '0', purchaseWarehouse: '0', enterprise: '0', packageTransfer: '200' }],
+    [
+      '张伟: every entry',
+      ZHANG_WEI.phone,
+      { eliteReward: '1', eliteStatistics: '1', purchaseWarehouse: '1', enterprise: '1', packageTransfer: '200' },
+    ],
+    [
+      '赵敏: 精兵奖励 only',
+      PHONES.zhaoMin,
+      { eliteReward: '1', eliteStatistics: '0', purchaseWarehouse: '0', enterprise: '0', packageTransfer: '500' },
+    ],
+    [
+      '孙磊: 精兵统计 only',
+      PHONES.sunLei,
+      { eliteReward: '0', eliteStatistics: '1', purchaseWarehouse: '0', enterprise: '0', packageTransfer: '500' },
+    ],
+    [
+      '周婷: 采购云仓 only',
+      PHONES.zhouTing,
+      { eliteReward: '0', eliteStatistics: '0', purchaseWarehouse: '1', enterprise: '0', packageTransfer: '500' },
+    ],
+    [
+      '吴迪: 企业认证 only',
+      PHONES.wuDi,
+      { eliteReward: '0', eliteStatistics: '0', purchaseWarehouse: '0', enterprise: '1', packageTransfer: '500' },
+    ],
+    [
+      '郑爽: 转移套餐 only',
+      PHONES.zhengShuang,
+      { eliteReward: '0', eliteStatistics: '0', purchaseWarehouse: '0', enterprise: '0', packageTransfer: '200' },
+    ],
   ])('entry flags of %s', async (_case, phone, expected) => {
     expect(await entryFlags(makeFake(), phone)).toEqual(expected)
   })
@@ -38,16 +70,28 @@ describe('mine tab lookups', () => {
   it('answers star, version flags, balances and the version record for the caller only', async () => {
     const fake = makeFake()
     const token = await fake.loginToken(PHONES.zhaoMin)
-    expect(await fake.json(`${API}/shopping/business/getMyStartlist`, { token, json: { userid: '8', pageNum: 1, pageSize: 10 } }))
-      .toMatchObject({ code: '200', rows: [{ star: 'V3' }] })
-    expect(await fake.json(`${API}/shopping/business/qryDeviceCountByVersion?userid=8`, { token }))
-      .toMatchObject({ code: '200', data: 1, data3: 0, data4: 1 })
+    expect(
+      await fake.json(`${API}/shopping/business/getMyStartlist`, { token, json: { userid: '8', pageNum: 1, pageSize: 10 } }),
+    ).toMatchObject({ code: '200', rows: [{ star: 'V3' }] })
+    expect(await fake.json(`${API}/shopping/business/qryDeviceCountByVersion?userid=8`, { token })).toMatchObject({
+      code: '200',
+      data: 1,
+      data3: 0,
+      data4: 1,
+    })
     const zhang = await fake.loginToken()
-    expect(await fake.json(`${API}/shopping/withdrawalrecords/getBalanceByUserId`, { token: zhang, json: { userid: '2' } }))
-      .toMatchObject({ code: '200', data: { balance: 12888.5 } })
-    expect(await fake.json(`${API}/shopping/integralproduct/getIntegeralBalance`, { token: zhang, json: { userid: '2' } }))
-      .toMatchObject({ code: '200', data: 3260, data3: 1200 })
-    expect(await fake.json(`${API}/shopping/business/insertUserVersion`, { token, json: { userid: '8', userversion: 'v1.7.8' } })).toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/shopping/withdrawalrecords/getBalanceByUserId`, { token: zhang, json: { userid: '2' } })).toMatchObject({
+      code: '200',
+      data: { balance: 12888.5 },
+    })
+    expect(await fake.json(`${API}/shopping/integralproduct/getIntegeralBalance`, { token: zhang, json: { userid: '2' } })).toMatchObject({
+      code: '200',
+      data: 3260,
+      data3: 1200,
+    })
+    expect(
+      await fake.json(`${API}/shopping/business/insertUserVersion`, { token, json: { userid: '8', userversion: 'v1.7.8' } }),
+    ).toMatchObject({ code: '200' })
     expect(account(fake.world).userVersions.get(8)).toBe('v1.7.8')
 
     for (const [path, json] of [
@@ -68,14 +112,20 @@ describe('mine tab lookups', () => {
   ])('age check for %s', async (_case, idNo, data) => {
     const fake = makeFake()
     const token = await fake.loginToken()
-    expect(await fake.json(`${API}/shopping/business/hhrAgeChecker`, { token, json: { idNo, appFlag: 0 } })).toMatchObject({ code: '200', data })
+    expect(await fake.json(`${API}/shopping/business/hhrAgeChecker`, { token, json: { idNo, appFlag: 0 } })).toMatchObject({
+      code: '200',
+      data,
+    })
   })
 
   it('refuses a malformed identity number with a message', async () => {
     const fake = makeFake()
     const token = await fake.loginToken()
     for (const idNo of ['', '44030519910615003', '440305199113150032', 12345]) {
-      expect(await fake.json(`${API}/shopping/business/hhrAgeChecker`, { token, json: { idNo } })).toEqual({ code: '500', msg: '身份证号格式不正确' })
+      expect(await fake.json(`${API}/shopping/business/hhrAgeChecker`, { token, json: { idNo } })).toEqual({
+        code: '500',
+        msg: '身份证号格式不正确',
+      })
     }
   })
 })
@@ -87,7 +137,10 @@ describe('password reset', () => {
     const before = ((await fake.json(`${API}/getInfo`, { token })).user as { password: string }).password
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone)
-    const reply = await fake.json(`${API}/system/user/h5EditPwd`, { method: 'PUT', json: { userName: ZHANG_WEI.phone, password: 'NewPass456', code } })
+    const reply = await fake.json(`${API}/system/user/h5EditPwd`, {
+      method: 'PUT',
+      json: { userName: ZHANG_WEI.phone, password: 'NewPass456', code },
+    })
     expect(reply).toMatchObject({ code: '200', msg: '修改成功' })
 
     const after = ((await fake.json(`${API}/getInfo`, { token })).user as { password: string }).password
@@ -148,8 +201,12 @@ describe('cancellation', () => {
     const application = { userid: '11', phone: PHONES.wuDi, username: PHONES.wuDi, status: '0', applydate: '' }
     expect(await fake.json(`${API}/shopping/logoutaudite`, { token, json: application })).toEqual({ code: '500', msg: '请先完成短信验证' })
     expect(await fake.json(`${API}/shopping/logoutaudite`, { token, json: { ...application, userid: '2' } })).toMatchObject({ code: '403' })
-    expect(await fake.json(`${API}/shopping/logoutaudite/getH5IsApply`, { token, json: { userid: '11', username: ZHANG_WEI.phone, code: '0000' } }))
-      .toMatchObject({ code: '403' })
+    expect(
+      await fake.json(`${API}/shopping/logoutaudite/getH5IsApply`, {
+        token,
+        json: { userid: '11', username: ZHANG_WEI.phone, code: '0000' },
+      }),
+    ).toMatchObject({ code: '403' })
     expect(account(fake.world).cancellations.size).toBe(0)
   })
 })

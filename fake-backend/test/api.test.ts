@@ -45,8 +45,7 @@ describe('bad bodies', () => {
     for (const path of ['/login', '/h5Login', '/getUserIpAddress', '/insertUserIpAddress']) {
       expect(await fake.json(`${API}${path}`, { raw })).toEqual({ code: '500', msg: '请求格式错误' })
     }
-    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } }))
-      .toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } })).toMatchObject({ code: '200' })
   })
 
   it('treats an empty body as missing fields', async () => {

@@ -18,8 +18,7 @@ describe('control routes', () => {
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     const { code } = (await fake.json(`/__control/sms/${ZHANG_WEI.phone}`)) as { code: string }
     expect(code).toBe(fake.world.lastSmsCode(ZHANG_WEI.phone))
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } }))
-      .toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toMatchObject({ code: '200' })
   })
 
   it('set the world clock, which keeps running from there', async () => {
@@ -30,8 +29,7 @@ describe('control routes', () => {
     expect(await fake.json('/__control/clock', { json: { now: later } })).toEqual({ now: later })
     fake.advance(1000)
     expect(fake.world.now()).toBe(later + 1000)
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } }))
-      .toEqual({ code: '500', msg: '验证码错误' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
   })
 
   it.each([['{"now":"soon"}'], ['{}'], ['{"now":']])('refuse a clock body %s', async (raw) => {

@@ -59,10 +59,13 @@ describe('counts', () => {
     const below = area.devices.filter((d) => area.descendantsOf(2).includes(d.ownerId))
     expect((team.data as { totalCount: number }).totalCount).toBe(below.filter((d) => d.product === 'wifi').length)
     // 王芳 (5) is below the nameless partner (4): the team row of 4 counts her devices too.
-    const rows = (await fake.json(`${T}/getChildTeamTerminalCountByUserId`, { json: { userid: 2, productCategory: '' }, token })).rows as Record<string, unknown>[]
+    const rows = (await fake.json(`${T}/getChildTeamTerminalCountByUserId`, { json: { userid: 2, productCategory: '' }, token }))
+      .rows as Record<string, unknown>[]
     const nameless = rows.find((row) => row.userid === 4)!
     const tree = area.treeDevices(4).filter((d) => d.product === 'wifi')
-    expect(Number(nameless.bindCount) + Number(nameless.unbindCount)).toBe(tree.filter((d) => d.terminalState === '0' || d.terminalState === '1').length)
+    expect(Number(nameless.bindCount) + Number(nameless.unbindCount)).toBe(
+      tree.filter((d) => d.terminalState === '0' || d.terminalState === '1').length,
+    )
     expect(tree.some((d) => d.ownerId === 5)).toBe(true)
   })
 })
@@ -90,7 +93,10 @@ describe('allocation and call-back', () => {
     const { fake, token } = await asZhangWei()
     const area = devices(fake.world)
     const pending = area.pendingDevicenos()
-    const linaWifi = area.heldBy(3).filter((d) => d.product === 'wifi' && !pending.has(d.deviceno)).slice(0, 3)
+    const linaWifi = area
+      .heldBy(3)
+      .filter((d) => d.product === 'wifi' && !pending.has(d.deviceno))
+      .slice(0, 3)
     const boxs = linaWifi.map((d) => ({ boxno: d.boxno, deviceno: d.deviceno }))
     expect((await fake.json(`${M}/addBackTerminal`, { json: { boxs, inuserid: 2, outuserid: 2, backState: 0 }, token })).code).toBe('500')
     expect((await fake.json(`${M}/addBackTerminal`, { json: { boxs, inuserid: 2, outuserid: 3, backState: 0 }, token })).code).toBe('200')
@@ -150,7 +156,9 @@ describe('package transfer', () => {
     ['a device of another partner', (d: string[]) => [d[0], 'TW00000300'], '新旧设备不属于同一合伙人账户'],
   ])('refuses %s', async (_name, pick, msg) => {
     const { fake, token } = await asZhangWei()
-    const own = devices(fake.world).heldBy(2).map((d) => d.deviceno)
+    const own = devices(fake.world)
+      .heldBy(2)
+      .map((d) => d.deviceno)
     const [oldDeviceno, newDeviceno] = pick(own)
     const reply = await fake.json(`${API}/deviceno/switch/terminalOldToNew`, { json: { userId: 2, oldDeviceno, newDeviceno }, token })
     expect(reply.msg).toBe(msg)
@@ -186,7 +194,8 @@ describe('one-cent recipient', () => {
     const card = devices(fake.world).oneCent.find((k) => k.bought && k.isActivate === '2')!
     await fake.json(`${API}/WifiMiniSend/13900000009`)
     const code = fake.world.lastSmsCode('13900000009')!
-    const activate = () => fake.json(`${API}/one/purchase/activatedTerminal`, { json: { phoneNo: '13900000009', virtualCardId: card.virtualCardId, code } })
+    const activate = () =>
+      fake.json(`${API}/one/purchase/activatedTerminal`, { json: { phoneNo: '13900000009', virtualCardId: card.virtualCardId, code } })
     expect((await activate()).code).toBe('200')
     expect((await activate()).msg).toBe('设备已激活')
     const state = await fake.json(`${API}/one/purchase/queryActivated`, { json: { iccId: card.iccId } })
@@ -199,7 +208,10 @@ describe('one-cent control routes', () => {
     const fake = makeFake({ controlRoutes: true })
     const token = await fake.loginToken(ZHANG_WEI.phone)
     const [row] = (await fake.json(`${API}/one/purchase/list?userId=2&pageNum=1&pageSize=15`, { token })).rows as Record<string, unknown>[]
-    const order = await fake.json(`${API}/one/purchase/purchaseSubmit`, { json: { openId: '', payMoney: '0.01', onePurchaseList: [{ ...row, userId: 2 }], flag: '1' }, token })
+    const order = await fake.json(`${API}/one/purchase/purchaseSubmit`, {
+      json: { openId: '', payMoney: '0.01', onePurchaseList: [{ ...row, userId: 2 }], flag: '1' },
+      token,
+    })
     const pay = (orderSn: unknown) => fake.json('/__control/devices/one-cent/pay', { json: { orderSn } })
     expect((await pay(order.data)).code).toBe('409') // no payment started yet
     await fake.json(`${API}/one/purchase/payOrder`, { json: { openId: '', orderSn: order.data }, token })

@@ -68,16 +68,13 @@ describe('the built app', () => {
 
   const fake = () => makeFake({ staticDir })
 
-  it.each(['/', '/pages/tabbar/index/index', '/pageMine/login/login?from=x'])(
-    'answers %s with index.html, not cached',
-    async (url) => {
-      const response = await fake().call(url)
-      expect(response.status).toBe(200)
-      expect(response.headers.get('Content-Type')).toMatch(/^text\/html/)
-      expect(response.headers.get('Cache-Control')).toBe('no-cache')
-      expect(await response.text()).toContain('<title>Korvelle</title>')
-    },
-  )
+  it.each(['/', '/pages/tabbar/index/index', '/pageMine/login/login?from=x'])('answers %s with index.html, not cached', async (url) => {
+    const response = await fake().call(url)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toMatch(/^text\/html/)
+    expect(response.headers.get('Cache-Control')).toBe('no-cache')
+    expect(await response.text()).toContain('<title>Korvelle</title>')
+  })
 
   it('serves hashed assets as immutable, gzipped when the browser takes gzip', async () => {
     const plain = await fake().call('/assets/index-3f9a1c.js')

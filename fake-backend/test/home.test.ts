@@ -52,7 +52,10 @@ describe('period figures', () => {
 
   it('counts new partners by registration time', async () => {
     const fake = makeFake()
-    const reply = await fake.json(`${API}/shopping/businessrelation/getTMHHRCountByParam`, { token: await fake.loginToken(), json: { userid: 2, registerTime: '' } })
+    const reply = await fake.json(`${API}/shopping/businessrelation/getTMHHRCountByParam`, {
+      token: await fake.loginToken(),
+      json: { userid: 2, registerTime: '' },
+    })
     expect(reply.data).toEqual({ totalCount: 7, zycount: 3, tdcount: 4 })
   })
 })
@@ -63,7 +66,9 @@ describe('notices', () => {
     const zw = await fake.loginToken()
     const ln = await fake.loginToken(LI_NA.phone)
     const unread = async (token: string, userId: number) =>
-      ((await fake.json(`${API}/system/notice/openList`, { token, json: { userId } })).data as { noticeId: number }[]).map((n) => n.noticeId)
+      ((await fake.json(`${API}/system/notice/openList`, { token, json: { userId } })).data as { noticeId: number }[]).map(
+        (n) => n.noticeId,
+      )
     expect(await unread(zw, 2)).toEqual([301, 302, 303])
     expect((await fake.json(`${API}/system/notice/readNotice`, { token: zw, json: { userId: 2, noticeId: 301 } })).code).toBe('200')
     expect(await unread(zw, 2)).toEqual([302, 303])
@@ -78,7 +83,9 @@ describe('notices', () => {
     expect((ticker.rows as unknown[]).length).toBe(2)
     const all = await fake.json(`${API}/system/notice/getNeWAllNotice`, { token, json: { userId: 2 } })
     expect((all.rows as unknown[]).length).toBe(3)
-    expect(((await fake.json(`${API}/system/notice/getNoticeInfo/303`, { token })).data as { noticeTitle: string }).noticeTitle).toBe('合伙人系统维护通知')
+    expect(((await fake.json(`${API}/system/notice/getNoticeInfo/303`, { token })).data as { noticeTitle: string }).noticeTitle).toBe(
+      '合伙人系统维护通知',
+    )
     expect((await fake.json(`${API}/system/notice/getNoticeInfo/999`, { token })).code).toBe('500')
   })
 })
@@ -91,7 +98,10 @@ describe('after-sales contact, complaints and push ids', () => {
     expect(await contact()).toEqual({ name: '', phone: '', flag: 1 })
     const bad = await fake.json(`${API}/transfer/manual/upadteOperatorName`, { token, json: { userid: 3, name: '李娜', phone: '12345' } })
     expect(bad.code).toBe('500')
-    const saved = await fake.json(`${API}/transfer/manual/upadteOperatorName`, { token, json: { userid: 3, name: '李娜', phone: '13912345678' } })
+    const saved = await fake.json(`${API}/transfer/manual/upadteOperatorName`, {
+      token,
+      json: { userid: 3, name: '李娜', phone: '13912345678' },
+    })
     expect(saved.code).toBe('200')
     expect(await contact()).toEqual({ name: '李娜', phone: '13912345678', flag: 0 })
   })
@@ -110,7 +120,9 @@ describe('version check and package', () => {
   it('answers the current version until switched, then the optional, forced and App Store records', async () => {
     const fake = makeFake({ controlRoutes: true })
     const token = await fake.loginToken()
-    const newest = async () => (await fake.json(`${API}/shopping/upgradationversion/getUpgradationversionByVersion`, { token, json: { version: 'v1.7.8', id: 1 } })).data
+    const newest = async () =>
+      (await fake.json(`${API}/shopping/upgradationversion/getUpgradationversionByVersion`, { token, json: { version: 'v1.7.8', id: 1 } }))
+        .data
     expect(await newest()).toMatchObject({ version: 'v1.7.8' })
     for (const [mode, expected] of [
       ['optional', { version: 'v1.7.9', isupdater: 0, id: 1 }],
@@ -129,7 +141,14 @@ describe('version check and package', () => {
     const length = new DataView(file.buffer).getUint32(0)
     const payload = file.slice(4, 4 + length)
     const signature = file.slice(4 + length)
-    expect(verify('sha256', payload, { key: createPublicKey(publicKey.export({ type: 'spki', format: 'pem' })), dsaEncoding: 'ieee-p1363' }, signature)).toBe(true)
+    expect(
+      verify(
+        'sha256',
+        payload,
+        { key: createPublicKey(publicKey.export({ type: 'spki', format: 'pem' })), dsaEncoding: 'ieee-p1363' },
+        signature,
+      ),
+    ).toBe(true)
 
     const fake = makeFake()
     const served = await fake.call('/update/korvelle-v1.7.9.pkg')

@@ -16,8 +16,7 @@ describe('SMS code login', () => {
     const info = await fake.json(`${API}/getInfo`, { token: first.token as string })
     expect(info).toMatchObject({ code: '200', user: { userId: ZHANG_WEI.userId } })
 
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } }))
-      .toEqual({ code: '500', msg: '验证码错误' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
   })
 
   it.each([
@@ -38,8 +37,7 @@ describe('SMS code login', () => {
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     fake.advance(wait)
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone)
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } }))
-      .toMatchObject({ code: expected })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toMatchObject({ code: expected })
   })
 
   it('refuses a wrong code, the code of another phone, an unknown account, and voids a code after five wrong guesses', async () => {
@@ -48,21 +46,19 @@ describe('SMS code login', () => {
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone) as string
     const wrong = code === '0000' ? '0001' : '0000'
 
-    expect(await fake.json(`${API}/h5Login`, { json: { username: '13900000009', code } }))
-      .toEqual({ code: '500', msg: '该账号不存在' })
-    expect(await fake.json(`${API}/h5Login`, { json: { username: LI_NA.phone, code } }))
-      .toEqual({ code: '500', msg: '验证码错误' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: '13900000009', code } })).toEqual({ code: '500', msg: '该账号不存在' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: LI_NA.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
     for (let i = 0; i < 5; i++) {
-      expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: wrong } }))
-        .toEqual({ code: '500', msg: '验证码错误' })
+      expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: wrong } })).toEqual({
+        code: '500',
+        msg: '验证码错误',
+      })
     }
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } }))
-      .toEqual({ code: '500', msg: '验证码错误' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
 
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     const fresh = fake.world.lastSmsCode(ZHANG_WEI.phone)
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: fresh } }))
-      .toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: fresh } })).toMatchObject({ code: '200' })
   })
 })
 
@@ -71,12 +67,12 @@ describe('device string', () => {
 
   it('answers an empty ipaddress until the string is registered for that phone', async () => {
     const fake = makeFake()
-    const ask = (userid: string) =>
-      fake.json(`${API}/getUserIpAddress`, { json: { ipaddress: deviceString, userid } })
+    const ask = (userid: string) => fake.json(`${API}/getUserIpAddress`, { json: { ipaddress: deviceString, userid } })
 
     expect(await ask(ZHANG_WEI.phone)).toMatchObject({ code: '200', ipaddress: '' })
-    expect(await fake.json(`${API}/insertUserIpAddress`, { json: { ipaddress: deviceString, userid: ZHANG_WEI.phone } }))
-      .toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/insertUserIpAddress`, { json: { ipaddress: deviceString, userid: ZHANG_WEI.phone } })).toMatchObject({
+      code: '200',
+    })
     expect(await ask(ZHANG_WEI.phone)).toMatchObject({ code: '200', ipaddress: deviceString })
     expect(await ask(LI_NA.phone)).toMatchObject({ code: '200', ipaddress: '' })
   })
@@ -91,8 +87,9 @@ describe('device string', () => {
     const reply = await fake.json(`${API}/insertUserIpAddress`, { json: { ipaddress, userid: ZHANG_WEI.phone } })
     expect(reply.code).toBe('500')
     expect(reply.msg).toEqual(expect.any(String))
-    expect(await fake.json(`${API}/getUserIpAddress`, { json: { ipaddress: String(ipaddress), userid: ZHANG_WEI.phone } }))
-      .toMatchObject({ ipaddress: '' })
+    expect(await fake.json(`${API}/getUserIpAddress`, { json: { ipaddress: String(ipaddress), userid: ZHANG_WEI.phone } })).toMatchObject({
+      ipaddress: '',
+    })
   })
 })
 
@@ -177,8 +174,7 @@ describe('password check', () => {
     expect(await check(PASSWORD)).toMatchObject({ code: '200', data: false })
     expect(await check('')).toMatchObject({ code: '200', data: false })
     expect(await check(opaque.toUpperCase())).toMatchObject({ code: '200', data: false })
-    expect(await fake.json(`${API}/getPasswordIsReal`, { token, json: { password: opaque } }))
-      .toMatchObject({ code: '200', data: true })
+    expect(await fake.json(`${API}/getPasswordIsReal`, { token, json: { password: opaque } })).toMatchObject({ code: '200', data: true })
   })
 
   it('answers false for the old value once the password has changed, and true for the new record value', async () => {
@@ -189,19 +185,18 @@ describe('password check', () => {
     const renewed = (await fake.json(`${API}/getInfo`, { token })).user as { password: string }
     expect(renewed.password).not.toBe(opaque)
     expect(await check(renewed.password)).toMatchObject({ code: '200', data: true })
-    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } }))
-      .toMatchObject({ code: '500' })
-    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: 'NewPass456' } }))
-      .toMatchObject({ code: '200' })
+    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } })).toMatchObject({ code: '500' })
+    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: 'NewPass456' } })).toMatchObject({ code: '200' })
   })
 
-  it('gives another partner\'s value no weight and refuses another partner\'s id', async () => {
+  it("gives another partner's value no weight and refuses another partner's id", async () => {
     const { fake, opaque, check } = await loggedIn()
     const otherToken = await fake.loginToken(LI_NA.phone)
-    expect(await fake.json(`${API}/getPasswordIsReal?password=${opaque}&userid=${LI_NA.userId}`, { token: otherToken }))
-      .toMatchObject({ code: '200', data: false })
+    expect(await fake.json(`${API}/getPasswordIsReal?password=${opaque}&userid=${LI_NA.userId}`, { token: otherToken })).toMatchObject({
+      code: '200',
+      data: false,
+    })
     expect(await check(opaque, LI_NA.userId)).toEqual({ code: '403', msg: '无权操作他人数据' })
-    expect(await fake.json(`${API}/getPasswordIsReal?password=${opaque}`))
-      .toMatchObject({ code: '401' })
+    expect(await fake.json(`${API}/getPasswordIsReal?password=${opaque}`)).toMatchObject({ code: '401' })
   })
 })

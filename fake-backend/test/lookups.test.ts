@@ -15,7 +15,9 @@ describe('shared lookups', () => {
 
   it('refuses a black-list query for another partner and one without a token', async () => {
     const fake = makeFake()
-    expect((await fake.json(`${API}/permission/black/queryBlackList`, { token: await fake.loginToken(), json: { userId: 3 } })).code).toBe('403')
+    expect((await fake.json(`${API}/permission/black/queryBlackList`, { token: await fake.loginToken(), json: { userId: 3 } })).code).toBe(
+      '403',
+    )
     expect((await fake.json(`${API}/permission/black/queryBlackList`, { json: { userId: 2 } })).code).toBe('401')
   })
 
@@ -32,7 +34,10 @@ describe('shared lookups', () => {
     ['an unverified partner', '13800000003', 4, {}],
   ])('answers the business info of %s', async (_, phone, businessId, data) => {
     const fake = makeFake()
-    const reply = await fake.json(`${API}/shopping/shoppingcart/getBusinessInfo`, { token: await fake.loginToken(phone), json: { businessId } })
+    const reply = await fake.json(`${API}/shopping/shoppingcart/getBusinessInfo`, {
+      token: await fake.loginToken(phone),
+      json: { businessId },
+    })
     expect(reply.code).toBe('200')
     expect(reply.data).toMatchObject(data)
     if (Object.keys(data).length === 0) expect(reply.data).toEqual({})
@@ -43,6 +48,9 @@ describe('shared lookups', () => {
     const token = await fake.loginToken()
     expect((await fake.json(`${API}/shopping/business/checkTerminalPermission`, { token, json: { userid: 2 } })).code).toBe('200')
     lookups(fake.world).of(2).permissionRefusals.checkTerminalPermission = '暂无机具权限'
-    expect(await fake.json(`${API}/shopping/business/checkTerminalPermission`, { token, json: { userid: 2 } })).toMatchObject({ code: '500', msg: '暂无机具权限' })
+    expect(await fake.json(`${API}/shopping/business/checkTerminalPermission`, { token, json: { userid: 2 } })).toMatchObject({
+      code: '500',
+      msg: '暂无机具权限',
+    })
   })
 })

@@ -32,7 +32,7 @@ describe('products and carts', () => {
     expect(cart.rows).toContainEqual(expect.objectContaining({ cartProductCategory: '1', checked: false, productprice: '19.9' }))
   })
 
-  it('removes only a strict list of the caller\'s own rows', async () => {
+  it("removes only a strict list of the caller's own rows", async () => {
     const f = await setup()
     const mine = await f.addCart(101, 1)
     const hers = await f.addCart(102, 1, f.ln)
@@ -46,12 +46,22 @@ describe('products and carts', () => {
 describe('addresses', () => {
   it('a new default clears the old one and comes first; foreign ids are refused', async () => {
     const f = await setup()
-    const fields = { addressperson: '李娜', addressphone: '13800000002', province: '广东省', city: '深圳市', county: '南山区', addressdetail: '一号' }
+    const fields = {
+      addressperson: '李娜',
+      addressphone: '13800000002',
+      province: '广东省',
+      city: '深圳市',
+      county: '南山区',
+      addressdetail: '一号',
+    }
     expect((await f.post('/shopping/address/getAddresslist', { pageNum: 1, pageSize: 10 }, f.ln)).rows).toEqual([])
     const a = await f.post('/shopping/address/add', { ...fields, addressstate: '1' }, f.ln)
     const b = await f.post('/shopping/address/add', { ...fields, addressstate: '1' }, f.ln)
     const list = (await f.post('/shopping/address/getAddresslist', {}, f.ln)).rows as { id: number; addressstate: number }[]
-    expect(list.map((r) => [r.id, r.addressstate])).toEqual([[b.data, 1], [a.data, 0]])
+    expect(list.map((r) => [r.id, r.addressstate])).toEqual([
+      [b.data, 1],
+      [a.data, 0],
+    ])
     expect(await f.get(`/shopping/address/getInfo?id=${a.data}`)).toMatchObject({ code: '403' })
     expect(await f.get(`/shopping/address/remove/${a.data}`)).toMatchObject({ code: '403' })
     expect(await f.post('/shopping/address/edit', { ...fields, id: a.data, addressstate: '0' })).toMatchObject({ code: '403' })
@@ -65,37 +75,81 @@ describe('orders', () => {
     const items = JSON.stringify([{ productid: 101, ordernum: 3, cartid }])
     const base = { addressid: 301, orderItems: items, orderstate: 0, deliverytype: '0', remark: '', cloudState: '' }
     expect(await f.post('/shopping/orderprimary/addOrder', { ...base, ordertotalprice: '59.69' })).toMatchObject({ msg: '订单金额有误' })
-    const twice = JSON.stringify([{ productid: 101, ordernum: 3, cartid }, { productid: 101, ordernum: 3, cartid }])
-    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, orderItems: twice, ordertotalprice: '119.4' })).toMatchObject({ msg: '订单商品有误' })
+    const twice = JSON.stringify([
+      { productid: 101, ordernum: 3, cartid },
+      { productid: 101, ordernum: 3, cartid },
+    ])
+    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, orderItems: twice, ordertotalprice: '119.4' })).toMatchObject({
+      msg: '订单商品有误',
+    })
     expect(await f.post('/shopping/orderprimary/addOrder', { ...base, ordertotalprice: '59.7' }, f.ln)).toMatchObject({ code: '403' })
-    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, addressid: '', ordertotalprice: '59.7' })).toMatchObject({ msg: '请选择收货地址' })
-    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, cloudState: '1', ordertotalprice: '59.7' })).toMatchObject({ msg: '不满足采购云仓条件' })
+    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, addressid: '', ordertotalprice: '59.7' })).toMatchObject({
+      msg: '请选择收货地址',
+    })
+    expect(await f.post('/shopping/orderprimary/addOrder', { ...base, cloudState: '1', ordertotalprice: '59.7' })).toMatchObject({
+      msg: '不满足采购云仓条件',
+    })
     const made = await f.post('/shopping/orderprimary/addOrder', { ...base, ordertotalprice: '59.7' })
     expect(made.code).toBe('200')
     expect((await f.post('/shopping/shoppingcart/getCartlist', {})).total).toBe(0)
     const list = await f.post('/shopping/orderprimary/getOrderlist', { orderstate: '', pageNum: 1, pageSize: 10 })
-    expect((list.rows as unknown[])[0]).toMatchObject({ orderid: made.msg, orderstate: '0', ordertotalprice: '59.7', createtime: expect.any(String) })
+    expect((list.rows as unknown[])[0]).toMatchObject({
+      orderid: made.msg,
+      orderstate: '0',
+      ordertotalprice: '59.7',
+      createtime: expect.any(String),
+    })
   })
 
   it('in-person orders need no address; a V9 purchase-warehouse order is booked when paid', async () => {
     const f = await setup()
     const cartid = await f.addCart(101, 1)
-    const inPerson = await f.post('/shopping/orderprimary/addOrder', { addressid: '', ordertotalprice: '19.9', orderItems: JSON.stringify([{ productid: 101, ordernum: 1, cartid }]), orderstate: 0, deliverytype: '1', remark: '', cloudState: '' })
+    const inPerson = await f.post('/shopping/orderprimary/addOrder', {
+      addressid: '',
+      ordertotalprice: '19.9',
+      orderItems: JSON.stringify([{ productid: 101, ordernum: 1, cartid }]),
+      orderstate: 0,
+      deliverytype: '1',
+      remark: '',
+      cloudState: '',
+    })
     expect(inPerson.code).toBe('200')
     const hq = await f.loginToken('13800000000')
     const big = await f.addCart(106, 2, hq)
-    const warehouse = await f.post('/shopping/orderprimary/addOrder', { addressid: 304, ordertotalprice: '10000', orderItems: JSON.stringify([{ productid: 106, ordernum: 2, cartid: big }]), orderstate: 0, deliverytype: '0', remark: '', cloudState: '1' }, hq)
+    const warehouse = await f.post(
+      '/shopping/orderprimary/addOrder',
+      {
+        addressid: 304,
+        ordertotalprice: '10000',
+        orderItems: JSON.stringify([{ productid: 106, ordernum: 2, cartid: big }]),
+        orderstate: 0,
+        deliverytype: '0',
+        remark: '',
+        cloudState: '1',
+      },
+      hq,
+    )
     expect(warehouse.code).toBe('200')
     expect(await f.post('/aliPay/balanceUpdateOrder', { orderid: warehouse.msg }, hq)).toMatchObject({ code: '200' })
     expect(orders(f.world).find(warehouse.msg as string)).toMatchObject({ orderstate: '4', paytype: 3 })
     expect(orders(f.world).purchaseStock.get(1)?.get('106')).toBe(2)
   })
 
-  it('balance payment debits, cancellation returns it; Alipay strings pay once at the fake\'s amount', async () => {
+  it("balance payment debits, cancellation returns it; Alipay strings pay once at the fake's amount", async () => {
     const f = await setup()
     const order = async (productid: number, price: string) => {
       const cartid = await f.addCart(productid, 1)
-      return (await f.post('/shopping/orderprimary/addOrder', { addressid: 301, ordertotalprice: price, orderItems: JSON.stringify([{ productid, ordernum: 1, cartid }]), orderstate: 0, deliverytype: '0', remark: '', cloudState: '' })).msg as string
+      return (
+        await f.post('/shopping/orderprimary/addOrder', {
+          addressid: 301,
+          ordertotalprice: price,
+          orderItems: JSON.stringify([{ productid, ordernum: 1, cartid }]),
+          orderstate: 0,
+          deliverytype: '0',
+          remark: '',
+          cloudState: '',
+        })
+      ).msg as string
     }
     const before = wallets(f.world).of(2).walletFen
     const paid = await order(102, '39')
@@ -124,8 +178,20 @@ describe('orders', () => {
   it('remittance: vouchers then state "1" only; review, shipment by kind and receipt', async () => {
     const f = await setup()
     const cartid = await f.addCart(101, 1)
-    const id = (await f.post('/shopping/orderprimary/addOrder', { addressid: 301, ordertotalprice: '19.9', orderItems: JSON.stringify([{ productid: 101, ordernum: 1, cartid }]), orderstate: 0, deliverytype: '0', remark: '', cloudState: '' })).msg as string
-    expect(await f.post('/shopping/orderprimary/updateOrderprimary', { orderid: id, orderstate: '1' })).toMatchObject({ msg: '请上传付款凭证' })
+    const id = (
+      await f.post('/shopping/orderprimary/addOrder', {
+        addressid: 301,
+        ordertotalprice: '19.9',
+        orderItems: JSON.stringify([{ productid: 101, ordernum: 1, cartid }]),
+        orderstate: 0,
+        deliverytype: '0',
+        remark: '',
+        cloudState: '',
+      })
+    ).msg as string
+    expect(await f.post('/shopping/orderprimary/updateOrderprimary', { orderid: id, orderstate: '1' })).toMatchObject({
+      msg: '请上传付款凭证',
+    })
     const png = new Uint8Array([1])
     const a = uploads(f.world).store(2, 'image/png', png)
     const b = uploads(f.world).store(2, 'image/png', png)
@@ -141,7 +207,9 @@ describe('orders', () => {
     expect(await control('ship')).toMatchObject({ error: expect.any(String) })
     await control('review')
     expect(await control('ship')).toMatchObject({ orderstate: '3', waybillCode: expect.stringMatching(/^JDVE/) })
-    expect((await f.post('/shopping/orderprimary/getLogistics', { orderid: id })).data).toMatchObject({ waybillCode: expect.stringMatching(/^JDVE/) })
+    expect((await f.post('/shopping/orderprimary/getLogistics', { orderid: id })).data).toMatchObject({
+      waybillCode: expect.stringMatching(/^JDVE/),
+    })
     const jd = await f.post('/openApi/getJDLogistics', { waybillCode: orders(f.world).find(id)!.waybillCode })
     expect(JSON.parse(jd.msg as string).data.traceDetails.length).toBeGreaterThan(0)
     expect(await f.post('/shopping/orderprimary/confirmGoods', { orderid: 'TS202412200003' })).toMatchObject({ code: '500' })

@@ -7,7 +7,7 @@
 import { clearLoginState, getToken, readStoredPassword } from '@/common/login-state'
 import { showReplyMessage } from '@/common/messages'
 import { showToast } from '@/kit/feedback'
-import { isOk, request, TransportError, type Envelope, type RequestOptions } from '@/kit/http'
+import { ask, isOk, type Envelope } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { pathSegment } from '@/kit/query'
 
@@ -15,16 +15,6 @@ export const LOGIN_REQUIRED = '请先登录'
 export const NOT_OPEN = '该功能未开放'
 export const LOGIN_PAGE = '/pageMine/login/login'
 export const LOGIN_EXPIRED_DELAY = 2000
-
-/** Sends a lookup; a failed transport answers undefined. */
-export async function ask<D = unknown>(options: RequestOptions): Promise<Envelope<D> | undefined> {
-  try {
-    return await request<D>(options)
-  } catch (error) {
-    if (error instanceof TransportError) return undefined
-    throw error
-  }
-}
 
 // ---- restriction flag -------------------------------------------------------
 
@@ -43,8 +33,8 @@ export interface BlackListAnswer {
 export async function queryBlackList(token: string, userId: string): Promise<BlackListAnswer | undefined> {
   const reply = await ask<unknown>({ url: '/permission/black/queryBlackList', method: 'POST', token, data: { userId } })
   if (!isOk(reply)) return undefined
-  const demand = (reply!.data2 as { needSigning?: unknown } | null | undefined)?.needSigning
-  return { flag: reply!.data, needSigning: demand === 1 || demand === '1' }
+  const demand = (reply.data2 as { needSigning?: unknown } | null | undefined)?.needSigning
+  return { flag: reply.data, needSigning: demand === 1 || demand === '1' }
 }
 
 // ---- picture configuration --------------------------------------------------
@@ -68,7 +58,7 @@ export function picturesFromRows(rows: unknown): Pictures {
 
 export async function pictureConfig(token: string): Promise<Pictures | undefined> {
   const reply = await ask({ url: '/shopping/library/pictureConfig', token, data: { pageNum: 1, pageSize: 50 } })
-  return isOk(reply) ? picturesFromRows(reply!.rows) : undefined
+  return isOk(reply) ? picturesFromRows(reply.rows) : undefined
 }
 
 // ---- star level -------------------------------------------------------------
@@ -81,8 +71,8 @@ export function starAtLeast(star: unknown, level: string): boolean {
 /** The star of the first row; undefined leaves the page's star level as it was. */
 export async function getMyStartlist(token: string, userid: string): Promise<string | undefined> {
   const reply = await ask({ url: '/shopping/business/getMyStartlist', method: 'POST', token, data: { userid, pageNum: 1, pageSize: 10 } })
-  if (!isOk(reply) || !Array.isArray(reply!.rows) || reply!.rows.length === 0) return undefined
-  const star = (reply!.rows[0] as { star?: unknown } | null)?.star
+  if (!isOk(reply) || !Array.isArray(reply.rows) || reply.rows.length === 0) return undefined
+  const star = (reply.rows[0] as { star?: unknown } | null)?.star
   return typeof star === 'string' ? star : ''
 }
 
@@ -106,10 +96,10 @@ export async function qryDeviceCountByVersion(token: string, userid: string): Pr
   const reply = await ask({ url: '/shopping/business/qryDeviceCountByVersion', token, data: { userid } })
   if (!isOk(reply)) return undefined
   return {
-    data: versionFlag(reply!.data),
-    data2: versionFlag(reply!.data2),
-    data3: versionFlag(reply!.data3),
-    data4: versionFlag(reply!.data4),
+    data: versionFlag(reply.data),
+    data2: versionFlag(reply.data2),
+    data3: versionFlag(reply.data3),
+    data4: versionFlag(reply.data4),
   }
 }
 
@@ -117,17 +107,13 @@ export async function qryDeviceCountByVersion(token: string, userid: string): Pr
 
 export async function getIsShowByParam(token: string, configKey: string): Promise<boolean | undefined> {
   const reply = await ask({ url: '/shopping/business/getIsShowByParam', method: 'POST', token, data: { configKey } })
-  return isOk(reply) ? String(reply!.msg ?? '') === 'true' : undefined
+  return isOk(reply) ? String(reply.msg ?? '') === 'true' : undefined
 }
 
 // ---- permission checks ------------------------------------------------------
 
 export type PermissionCheck =
-  | 'checkHhrPermission'
-  | 'checkTerminalPermission'
-  | 'checkJFPermission'
-  | 'checkCloudPermission'
-  | 'checkZJHZPermission'
+  'checkHhrPermission' | 'checkTerminalPermission' | 'checkJFPermission' | 'checkCloudPermission' | 'checkZJHZPermission'
 
 /** True lets the feature open; a refusal shows the backend's `msg`. */
 export async function checkPermission(check: PermissionCheck, token: string, userid: string): Promise<boolean> {
@@ -158,7 +144,7 @@ export async function eliteStatisticsEntry(token: string, userId: string): Promi
 /** 采购云仓 (`checkYC`). */
 export async function purchaseWarehouseEntry(token: string, userid: string): Promise<boolean | undefined> {
   const reply = await ask({ url: '/shopping/cloudWarehousePerformance/checkYC', method: 'POST', token, data: { userid } })
-  return isOk(reply) ? isOne(reply!.data) : undefined
+  return isOk(reply) ? isOne(reply.data) : undefined
 }
 
 /** 企业认证. */
@@ -209,7 +195,7 @@ export async function passwordCheck(token: string, userid: string, endLogin: End
 /** The password check with a password value read beforehand, so that the call goes out at once. */
 export async function passwordCheckWith(password: string, token: string, userid: string, endLogin: EndLogin): Promise<void> {
   const reply = await ask({ url: '/getPasswordIsReal', token, data: { password, userid } })
-  if (isOk(reply) && reply!.data !== true) await endLogin('登录状态已过期，即将重新登录')
+  if (isOk(reply) && reply.data !== true) await endLogin('登录状态已过期，即将重新登录')
 }
 
 // ---- gate order -------------------------------------------------------------

@@ -63,7 +63,9 @@ export async function readStoredPassword(): Promise<string> {
 /** Forgets the stored user record and its password value (the token stays). */
 export async function forgetUserRecord(): Promise<void> {
   removeStorage(USER_KEY)
-  await credentials().clear().catch(() => undefined)
+  await credentials()
+    .clear()
+    .catch(() => undefined)
 }
 
 /** Logout, expiry and accepted cancellation: exactly these four keys and the password value go. */
@@ -72,5 +74,7 @@ export async function clearLoginState(): Promise<void> {
   removeStorage(TOKEN_KEY)
   removeStorage(OPEN_ID_KEY)
   removeStorage(MESSAGE_MODAL_KEY)
-  await credentials().clear().catch(() => undefined)
+  await credentials()
+    .clear()
+    .catch(() => undefined)
 }

@@ -9,6 +9,7 @@ import { showToast, withLoading } from '@/kit/feedback'
 import { isOk, request, TransportError, type Envelope, type RequestOptions } from '@/kit/http'
 import { onPullDownRefresh, type Page } from '@/kit/page'
 import { footerAfter, rowsOf, type FooterStatus } from './paging'
+import { listOf } from './values'
 
 export const RETRY_LATER = '请稍后再试~'
 
@@ -29,6 +30,8 @@ export interface PagedListOptions<T> {
   onLoaded?: (rows: T[]) => void
   /** The busy mask's title ("查询中" when not given); false loads without a mask. */
   mask?: string | false
+  /** Where a reply holds its page: `rows` with `total` (the default) or `data` with `totalCount`. */
+  shape?: 'rows' | 'data'
 }
 
 export interface PagedList<T> {
@@ -39,8 +42,10 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Empties the list without loading. */
   clear(): void
-  /** Loads the next page unless every row is held. */
+  /** Loads the next page unless every row is held or a load is on its way. */
   next(): Promise<void>
+  /** Whether a load is on its way. */
+  readonly loading: Ref<boolean>
   /** Loads the current page. */
   load(): Promise<void>
 }
@@ -49,10 +54,21 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   const rows = ref<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
   const status = ref<FooterStatus>('more')
+  const loading = ref(false)
+  const shape = options.shape ?? 'rows'
   let run = 0
 
   async function load() {
     const mine = ++run
+    loading.value = true
+    try {
+      await loadAs(mine)
+    } finally {
+      if (mine === run) loading.value = false
+    }
+  }
+
+  async function loadAs(mine: number) {
     let reply: Envelope
     try {
       const send = () => request(options.request(pageNum.value))
@@ -68,15 +84,17 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
       return
     }
     options.onReply?.(reply)
-    const page = rowsOf(reply).map((row) => (options.map ? options.map(row) : (row as T)))
+    const held = shape === 'data' ? listOf(reply.data) : rowsOf(reply)
+    const page = held.map((row) => (options.map ? options.map(row) : (row as T)))
     options.onRows?.(page)
     rows.value = [...rows.value, ...page]
-    status.value = footerAfter(rows.value.length, reply.total)
+    status.value = footerAfter(rows.value.length, shape === 'data' ? reply.totalCount : reply.total)
     options.onLoaded?.(rows.value)
   }
 
   function clear() {
     run++
+    loading.value = false
     rows.value = []
     pageNum.value = 1
     status.value = 'more'
@@ -86,6 +104,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     rows,
     pageNum,
     status,
+    loading,
     load,
     clear,
     reload: () => {
@@ -93,7 +112,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
       return load()
     },
     next: () => {
-      if (status.value === 'noMore') return Promise.resolve()
+      if (status.value === 'noMore' || loading.value) return Promise.resolve()
       pageNum.value += 1
       return load()
     },

@@ -1,5 +1,5 @@
 /** Paged lists: whether a list holds every row of a reply's total. */
-import { countOf } from './devices/device'
+import { countOf, listOf } from './values'
 
 export type FooterStatus = 'more' | 'noMore'
 
@@ -9,5 +9,5 @@ export function footerAfter(held: number, total: unknown): FooterStatus {
 
 /** The rows of a reply, an empty list when it has none. */
 export function rowsOf<T = Record<string, unknown>>(reply: { rows?: unknown } | undefined): T[] {
-  return Array.isArray(reply?.rows) ? (reply!.rows as T[]).filter((row) => row !== null && typeof row === 'object') : []
+  return listOf(reply?.rows) as T[]
 }

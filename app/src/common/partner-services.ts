@@ -1,6 +1,5 @@
 /** Wallet, business-info and age-check calls that several pages send. */
-import { ask } from '@/common/gates'
-import { isOk, type Envelope } from '@/kit/http'
+import { ask, isOk, type Envelope } from '@/kit/http'
 
 export interface BusinessInfo {
   /** Verified name and identity number; empty while the partner is not verified. */
@@ -22,8 +21,8 @@ function isPresent(data: unknown): data is Record<string, unknown> {
 export async function getBusinessInfo(token: string, businessId: string): Promise<{ reply?: Envelope; info?: BusinessInfo }> {
   const reply = await ask({ url: '/shopping/shoppingcart/getBusinessInfo', method: 'POST', token, data: { businessId } })
   if (!isOk(reply)) return { reply }
-  const data = reply!.data
-  const data2 = (reply!.data2 ?? {}) as Record<string, unknown>
+  const data = reply.data
+  const data2 = (reply.data2 ?? {}) as Record<string, unknown>
   return {
     reply,
     info: {
@@ -36,9 +35,14 @@ export async function getBusinessInfo(token: string, businessId: string): Promis
 
 /** The wallet balance in yuan; undefined changes nothing for the caller. */
 export async function getBalanceByUserId(token: string, userid: string): Promise<number | undefined> {
-  const reply = await ask<{ balance?: unknown }>({ url: '/shopping/withdrawalrecords/getBalanceByUserId', method: 'POST', token, data: { userid } })
-  if (!isOk(reply) || !reply!.data || typeof reply!.data !== 'object') return undefined
-  const balance = Number(reply!.data.balance)
+  const reply = await ask<{ balance?: unknown }>({
+    url: '/shopping/withdrawalrecords/getBalanceByUserId',
+    method: 'POST',
+    token,
+    data: { userid },
+  })
+  if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return undefined
+  const balance = Number(reply.data.balance)
   return Number.isFinite(balance) ? balance : undefined
 }
 

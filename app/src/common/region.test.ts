@@ -20,6 +20,10 @@ describe('region table', () => {
     expect(selection).toEqual([18, 2, 0])
     expect(columnsFor(selection)[2]).toEqual(table[18].children![2].children!.map((d) => d.text))
     expect(turnColumn(selection, 2, 1)).toEqual([18, 2, 1])
-    expect(namesAt([18, 2, 1])).toEqual({ province: table[18].text, city: table[18].children![2].text, county: table[18].children![2].children![1].text })
+    expect(namesAt([18, 2, 1])).toEqual({
+      province: table[18].text,
+      city: table[18].children![2].text,
+      county: table[18].children![2].children![1].text,
+    })
   })
 })

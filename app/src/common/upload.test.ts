@@ -25,7 +25,11 @@ describe('picture upload', () => {
     ['another status with a msg', { status: 500, text: '{"code":500,"msg":"服务器繁忙"}' }, { title: '服务器繁忙', duration: 1500 }],
     ['another status without JSON', { status: 502, text: '<html>bad gateway</html>' }, null],
     ['200 that is not JSON', { status: 200, text: '<html>login</html>' }, { title: '图片尺寸过大~', duration: 2000 }],
-    ['200 without a url, with a msg', { status: 200, text: '{"code":"401","msg":"登录状态已过期"}' }, { title: '登录状态已过期', duration: 1500 }],
+    [
+      '200 without a url, with a msg',
+      { status: 200, text: '{"code":"401","msg":"登录状态已过期"}' },
+      { title: '登录状态已过期', duration: 1500 },
+    ],
     ['200 with an empty url', { status: 200, text: '{"code":200,"url":""}' }, { title: '图片尺寸过大~', duration: 2000 }],
     ['a failed transfer', 'transport failure', { title: '图片尺寸过大~', duration: 2000 }],
   ])('%s stores nothing', async (_case, reply, message) => {

@@ -8,7 +8,9 @@ function render(html: unknown): HTMLElement {
 
 describe('SafeHtml', () => {
   it('keeps formatting, pictures and links', () => {
-    const el = render('<p style="color: red"><b>加粗</b><i>斜体</i><img src="https://x.example/a.png"><a href="https://x.example/" target="_blank">链接</a></p>')
+    const el = render(
+      '<p style="color: red"><b>加粗</b><i>斜体</i><img src="https://x.example/a.png"><a href="https://x.example/" target="_blank">链接</a></p>',
+    )
     expect(el.querySelector('b')?.textContent).toBe('加粗')
     expect(el.querySelector('i')?.textContent).toBe('斜体')
     expect(el.querySelector('p')?.getAttribute('style')).toContain('color')

@@ -28,6 +28,8 @@ function hookLinks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'src', 'xlink:href', 'action', 'formaction']) {
       const value = node.getAttribute?.(name)
+      // Control characters inside a scheme are ignored by browsers, so they go before the test.
+      // eslint-disable-next-line no-control-regex
       if (value !== null && value !== undefined && SCRIPT_LINK.test(value.replace(/[\u0000-\u001f]/g, ''))) {
         node.removeAttribute(name)
       }

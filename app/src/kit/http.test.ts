@@ -27,7 +27,10 @@ describe('http', () => {
     expect(sent[1]).toMatchObject({ method: 'POST', body: '{"username":"1"}', timeout: 60000 })
   })
 
-  it.each([['not JSON', '<html>'], ['not an object', '[1]']])('a reply that is %s is a transport failure', async (_case, text) => {
+  it.each([
+    ['not JSON', '<html>'],
+    ['not an object', '[1]'],
+  ])('a reply that is %s is a transport failure', async (_case, text) => {
     answer(text)
     await expect(request({ url: '/x' })).rejects.toBeInstanceOf(TransportError)
   })

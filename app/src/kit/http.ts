@@ -160,7 +160,17 @@ export function imageUrl(path: string): string {
   return `${settings.ip}/getImage?path=${encodeURIComponent(path)}`
 }
 
-/** The envelope's code compared as text. */
-export function isOk(reply: { code?: unknown } | null | undefined): boolean {
+/** The envelope's code compared as text; a reply that passes is known to be there. */
+export function isOk<R extends { code?: unknown }>(reply: R | null | undefined): reply is R {
   return String(reply?.code ?? '') === '200'
+}
+
+/** A request whose failed transport is an answer of its own: undefined. */
+export async function ask<D = unknown>(options: RequestOptions): Promise<Envelope<D> | undefined> {
+  try {
+    return await request<D>(options)
+  } catch (error) {
+    if (error instanceof TransportError) return undefined
+    throw error
+  }
 }

@@ -8,6 +8,8 @@ import { PAGE_CONTEXT, PageContext, type HookArgs, type ShareDescription } from 
 import * as router from './router'
 import type { EventHandler } from './events'
 
+export type { ShareDescription } from './page-context'
+
 function current(): PageContext {
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx) throw new Error('page hooks are only available inside a page')

@@ -26,7 +26,9 @@ export const paymentState = reactive({ open: null as OpenPayment | null, notifyi
 
 /** What the provider's notice carries to the backend: the order string or the prepay package. */
 function noticeOf(request: PaymentRequest): Record<string, string> {
-  return request.provider === 'alipay' ? { provider: 'alipay', orderInfo: request.orderInfo } : { provider: 'wxpay', package: request.package }
+  return request.provider === 'alipay'
+    ? { provider: 'alipay', orderInfo: request.orderInfo }
+    : { provider: 'wxpay', package: request.package }
 }
 
 async function deliverNotice(request: PaymentRequest): Promise<boolean> {

@@ -43,8 +43,7 @@ vi.mock('@/pages', () => {
     DEFAULT_BOTTOM_DISTANCE: 50,
     tabBar: { color: '#1A1A1A', selectedColor: '#0066FF', backgroundColor: '#fff', height: 50, list: [] },
     findPage: (path: string) => table.find((entry) => entry.path === path),
-    pageLoader: (path: string) =>
-      built.includes(path) ? async () => ({ default: recordingPage(path.split('/')[1]) }) : undefined,
+    pageLoader: (path: string) => (built.includes(path) ? async () => ({ default: recordingPage(path.split('/')[1]) }) : undefined),
   }
 })
 
@@ -63,8 +62,7 @@ beforeEach(async () => {
 })
 afterEach(() => app?.unmount())
 
-const visibleProbes = () =>
-  [...document.querySelectorAll('.kit-page:not(.kit-page--hidden) .probe')].map((el) => el.textContent)
+const visibleProbes = () => [...document.querySelectorAll('.kit-page:not(.kit-page--hidden) .probe')].map((el) => el.textContent)
 
 describe('page stack', () => {
   it('starts on the entry tab after the launch hook', () => {
@@ -82,21 +80,27 @@ describe('page stack', () => {
     await settle()
     expect(visibleProbes()).toEqual(['one 3'])
     expect(log.slice(3)).toEqual([
-      'home:hide', 'one:load{"id":"7","name":"a&b"}', 'one:show',
-      'one:hide', 'two:load', 'two:show',
-      'two:unload', 'one:show',
+      'home:hide',
+      'one:load{"id":"7","name":"a&b"}',
+      'one:show',
+      'one:hide',
+      'two:load',
+      'two:show',
+      'two:unload',
+      'one:show',
     ])
   })
 
-  it.each([['an unknown path', '/p/none'], ['a tab path', '/tab/mine'], ['a page not built yet', '/p/unbuilt']])(
-    'opening %s opens nothing',
-    async (_case, url) => {
-      expect(await navigateTo(url)).toBe(false)
-      expect(await redirectTo(url)).toBe(false)
-      expect(topPage()?.ctx.path).toBe('tab/home')
-      expect(log).toEqual(['launch', 'home:load', 'home:show'])
-    },
-  )
+  it.each([
+    ['an unknown path', '/p/none'],
+    ['a tab path', '/tab/mine'],
+    ['a page not built yet', '/p/unbuilt'],
+  ])('opening %s opens nothing', async (_case, url) => {
+    expect(await navigateTo(url)).toBe(false)
+    expect(await redirectTo(url)).toBe(false)
+    expect(topPage()?.ctx.path).toBe('tab/home')
+    expect(log).toEqual(['launch', 'home:load', 'home:show'])
+  })
 
   it('redirect replaces the top page', async () => {
     await navigateTo('/p/one')
@@ -112,10 +116,16 @@ describe('page stack', () => {
     await switchTab('/tab/mine')
     await settle()
     expect(log.slice(3)).toEqual([
-      'home:hide', 'one:load', 'one:show',
-      'one:unload', 'mine:load', 'mine:show',
-      'mine:hide', 'home:show',
-      'home:hide', 'mine:show',
+      'home:hide',
+      'one:load',
+      'one:show',
+      'one:unload',
+      'mine:load',
+      'mine:show',
+      'mine:hide',
+      'home:show',
+      'home:hide',
+      'mine:show',
     ])
     expect(routerState.stack).toHaveLength(0)
   })

@@ -1,9 +1,8 @@
 /** The cart calls every mall page sends, and the buy-now chain. */
-import { ask } from '@/common/gates'
 import { showReplyMessage } from '@/common/messages'
 import { toFenOrZero, yuanText } from '@/common/money'
 import { showToast } from '@/kit/feedback'
-import { isOk, type Envelope, type RequestOptions } from '@/kit/http'
+import { ask, isOk, type Envelope, type RequestOptions } from '@/kit/http'
 import { pageUrl } from '@/kit/query'
 
 export const SUBMIT_PAGE = '/pageShopping/submitOrder'
@@ -60,7 +59,7 @@ export function getCartlist(token: string, userid: string, pageNum: number | str
 }
 
 export function rowsOf<T>(reply: Envelope | undefined): T[] {
-  return Array.isArray(reply?.rows) ? (reply!.rows as T[]) : []
+  return Array.isArray(reply?.rows) ? (reply.rows as T[]) : []
 }
 
 export function totalOf(reply: Envelope | undefined): number {

@@ -16,7 +16,9 @@ async function openDetail(extra: Record<string, unknown> = {}, options = signedI
 
 describe('product detail', () => {
   it('shows the cleaned description with pictures fitted to the page and the cart count', async () => {
-    await openDetail({ productinfo: '<p>好<img src="/a.png" onerror="x()"><a href="javascript:alert(1)">链接</a><script>bad()</script></p>' })
+    await openDetail({
+      productinfo: '<p>好<img src="/a.png" onerror="x()"><a href="javascript:alert(1)">链接</a><script>bad()</script></p>',
+    })
     expect(h.backend.sent('/shopping/product/getProdcuctById')[0].query).toEqual({ productId: '5' })
     const html = h.top().querySelector('.safe-html')!.innerHTML
     expect(html).not.toMatch(/onerror|javascript|script/)
@@ -45,7 +47,11 @@ describe('product detail', () => {
 
   it('buy now from the pop-up opens the submission; without a login the bar says "请先登录"', async () => {
     await openDetail()
-    h.backend.on('/shopping/shoppingcart/getCartlist', { code: '200', rows: [{ id: 9, productid: 5, cartnum: 1, productprice: '19.9' }], total: 1 })
+    h.backend.on('/shopping/shoppingcart/getCartlist', {
+      code: '200',
+      rows: [{ id: 9, productid: 5, cartnum: 1, productprice: '19.9' }],
+      total: 1,
+    })
     await tap(h, '立即购买', h.top().querySelector('.detail__bar')!)
     await tap(h, '立即购买', h.top().querySelector('.buy')!)
     expect([h.topPath(), topQuery().totalPrice]).toEqual(['pageShopping/submitOrder', '19.9'])

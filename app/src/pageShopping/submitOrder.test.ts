@@ -35,7 +35,16 @@ describe('order submission', () => {
     expect(h.top().querySelector('.submit__address')!.textContent).toContain('默认广东省深圳市南山区科技园1号')
     await tap(h, '确认支付')
     expect(orderBody()).toEqual([
-      { userid: '2', addressid: 301, ordertotalprice: '59.7', orderItems: JSON.stringify([{ productid: 101, ordernum: 3, cartid: 7 }]), orderstate: 0, deliverytype: 0, remark: '', cloudState: '' },
+      {
+        userid: '2',
+        addressid: 301,
+        ordertotalprice: '59.7',
+        orderItems: JSON.stringify([{ productid: 101, ordernum: 3, cartid: 7 }]),
+        orderstate: 0,
+        deliverytype: 0,
+        remark: '',
+        cloudState: '',
+      },
     ])
     expect(h.feedback.filter((r) => r.kind === 'loading')).toEqual([{ kind: 'loading', title: '提交中' }])
     const sheet = h.top().querySelector<HTMLElement>('.pay-mask')!
@@ -103,7 +112,14 @@ describe('order submission', () => {
     await typeInto(h, 'input[name="addressdetail"]', '一号')
     await tap(h, '确认支付')
     expect(h.backend.sent('/shopping/address/add')[0].body).toEqual({
-      userid: '2', addressperson: '李娜', addressphone: '13800000002', addressdetail: '一号', addressstate: '0', province: '广东省', city: '广州市', county: '荔湾区',
+      userid: '2',
+      addressperson: '李娜',
+      addressphone: '13800000002',
+      addressdetail: '一号',
+      addressstate: '0',
+      province: '广东省',
+      city: '广州市',
+      county: '荔湾区',
     })
     expect(orderBody()[0]).toMatchObject({ addressid: 377 })
   })
@@ -148,7 +164,9 @@ describe('order submission', () => {
     await navigateBack(1)
     await h.settle()
     // the preset is asked once (page "1" as text); the address book asks its own pages
-    expect(h.backend.sent('/shopping/address/getAddresslist').filter((r) => (r.body as { pageNum: unknown }).pageNum === '1')).toHaveLength(1)
+    expect(h.backend.sent('/shopping/address/getAddresslist').filter((r) => (r.body as { pageNum: unknown }).pageNum === '1')).toHaveLength(
+      1,
+    )
     expect(h.top().querySelector('.submit__address')!.textContent).toContain('广东省广州市南山区')
     await tap(h, '确认支付')
     expect(orderBody()[0]).toMatchObject({ addressid: 302 })

@@ -6,8 +6,24 @@ const slot = (name: string) => ({ url: `/u/${name}`, fileName: name })
 describe('voucher list', () => {
   it.each([
     ['second slot only', [[1, 'b']], ['b']],
-    ['first, third, first again', [[0, 'a'], [2, 'c'], [0, 'a2']], ['a2', 'c']],
-    ['three slots in fill order', [[2, 'c'], [0, 'a'], [1, 'b']], ['c', 'a', 'b']],
+    [
+      'first, third, first again',
+      [
+        [0, 'a'],
+        [2, 'c'],
+        [0, 'a2'],
+      ],
+      ['a2', 'c'],
+    ],
+    [
+      'three slots in fill order',
+      [
+        [2, 'c'],
+        [0, 'a'],
+        [1, 'b'],
+      ],
+      ['c', 'a', 'b'],
+    ],
     ['none', [], []],
   ] as [string, [number, string][], string[]][])('%s', (_name, fills, names) => {
     let vouchers = emptyVouchers()

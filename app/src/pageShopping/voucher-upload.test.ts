@@ -21,7 +21,12 @@ async function upload(reply: RawReply) {
 
 describe('voucher upload replies', () => {
   it.each([
-    ['200 with url and fileName', { status: 200, text: '{"url":"/u/a.png","fileName":"a.png"}' }, { url: '/u/a.png', fileName: 'a.png' }, []],
+    [
+      '200 with url and fileName',
+      { status: 200, text: '{"url":"/u/a.png","fileName":"a.png"}' },
+      { url: '/u/a.png', fileName: 'a.png' },
+      [],
+    ],
     ['200 that is not JSON', { status: 200, text: '<html>' }, undefined, ['图片尺寸过大~']],
     ['200 without fileName, with a msg', { status: 200, text: '{"url":"/u/a.png","msg":"存储失败"}' }, undefined, ['存储失败']],
     ['413 with a msg', { status: 413, text: '{"msg":"图片太大"}' }, undefined, ['图片太大']],

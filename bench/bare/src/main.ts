@@ -12,7 +12,9 @@ import 'vant/es/tabbar-item/index.css'
 
 createApp({
   render: () => [
-    h(Swipe, { autoplay: 5000 }, () => [1, 2].map((n) => h(SwipeItem, () => h('div', { style: 'height:150px;background:#dde' }, `banner ${n}`)))),
+    h(Swipe, { autoplay: 5000 }, () =>
+      [1, 2].map((n) => h(SwipeItem, () => h('div', { style: 'height:150px;background:#dde' }, `banner ${n}`))),
+    ),
     h(NoticeBar, { text: '通知' }),
     h(Grid, { columnNum: 4 }, () => Array.from({ length: 8 }, (_, i) => h(GridItem, { text: `tile ${i}` }))),
     h(Tabbar, null, () => ['首页', '商城', '客服中心', '我的'].map((t) => h(TabbarItem, () => t))),

@@ -42,15 +42,21 @@ const flag = (shown: boolean) => ({ flag: shown ? '1' : '0' })
 
 export const accountGroup: RouteGroup = {
   api(api, { world }) {
-    api.post('/shopping/business/getMyStartlist', postOwn('userid', (c) => {
-      const partner = caller(c)
-      return c.json(rows([{ userid: partner.userId, star: partner.star, bussinessName: partner.bussinessName }], 1))
-    }))
+    api.post(
+      '/shopping/business/getMyStartlist',
+      postOwn('userid', (c) => {
+        const partner = caller(c)
+        return c.json(rows([{ userid: partner.userId, star: partner.star, bussinessName: partner.bussinessName }], 1))
+      }),
+    )
 
-    api.get('/shopping/business/qryDeviceCountByVersion', getOwn('userid', (c) => {
-      const { data, data2, data3, data4 } = lookups(world).of(caller(c).userId).versionFlags
-      return c.json(ok(data, { data2, data3, data4 }))
-    }))
+    api.get(
+      '/shopping/business/qryDeviceCountByVersion',
+      getOwn('userid', (c) => {
+        const { data, data2, data3, data4 } = lookups(world).of(caller(c).userId).versionFlags
+        return c.json(ok(data, { data2, data3, data4 }))
+      }),
+    )
 
     api.post('/shopping/business/getIsShowByParam', async (c) => {
       const body = await readJson(c)
@@ -64,27 +70,41 @@ export const accountGroup: RouteGroup = {
       return c.json(ok(flag(entryShown(world, c, 'eliteReward'))))
     })
 
-    api.get('/elite/incentive/reward/getIsSystemCreator', getOwn('recipientUerid', (c) =>
-      c.json(ok(flag(entryShown(world, c, 'eliteStatistics'))))))
+    api.get(
+      '/elite/incentive/reward/getIsSystemCreator',
+      getOwn('recipientUerid', (c) => c.json(ok(flag(entryShown(world, c, 'eliteStatistics'))))),
+    )
 
-    api.post('/shopping/cloudWarehousePerformance/checkYC', postOwn('userid', (c) =>
-      c.json(ok(entryShown(world, c, 'purchaseWarehouse') ? '1' : '0'))))
+    api.post(
+      '/shopping/cloudWarehousePerformance/checkYC',
+      postOwn('userid', (c) => c.json(ok(entryShown(world, c, 'purchaseWarehouse') ? '1' : '0'))),
+    )
 
-    api.get('/enterprise/certification/accessToEntry', getOwn('businessid', (c) =>
-      c.json(ok(flag(entryShown(world, c, 'enterprise'))))))
+    api.get(
+      '/enterprise/certification/accessToEntry',
+      getOwn('businessid', (c) => c.json(ok(flag(entryShown(world, c, 'enterprise'))))),
+    )
 
-    api.get('/deviceno/switch/checkUserHasPermission', getOwn('userId', (c) =>
-      c.json(entryShown(world, c, 'packageTransfer') ? ok() : fail('暂无转移套餐权限'))))
+    api.get(
+      '/deviceno/switch/checkUserHasPermission',
+      getOwn('userId', (c) => c.json(entryShown(world, c, 'packageTransfer') ? ok() : fail('暂无转移套餐权限'))),
+    )
 
-    api.post('/shopping/withdrawalrecords/getBalanceByUserId', postOwn('userid', (c) => {
-      const balances = wallets(world).of(caller(c).userId)
-      return c.json(ok({ balance: fenToYuan(balances.walletFen), state: balances.walletState }))
-    }))
+    api.post(
+      '/shopping/withdrawalrecords/getBalanceByUserId',
+      postOwn('userid', (c) => {
+        const balances = wallets(world).of(caller(c).userId)
+        return c.json(ok({ balance: fenToYuan(balances.walletFen), state: balances.walletState }))
+      }),
+    )
 
-    api.post('/shopping/integralproduct/getIntegeralBalance', postOwn('userid', (c) => {
-      const balances = wallets(world).of(caller(c).userId)
-      return c.json(ok(balances.points, { data2: balances.pointsState, data3: balances.kessa, data4: balances.kessaState }))
-    }))
+    api.post(
+      '/shopping/integralproduct/getIntegeralBalance',
+      postOwn('userid', (c) => {
+        const balances = wallets(world).of(caller(c).userId)
+        return c.json(ok(balances.points, { data2: balances.pointsState, data3: balances.kessa, data4: balances.kessaState }))
+      }),
+    )
 
     api.post('/shopping/business/hhrAgeChecker', async (c) => {
       const body = await readJson(c)
@@ -94,13 +114,19 @@ export const accountGroup: RouteGroup = {
       return c.json(ok(age >= 18 && age <= 60 ? 1 : 0))
     })
 
-    api.post('/shopping/business/insertUserVersion', postOwn('userid', (c, body) => {
-      const version = text(body, 'userversion')
-      if (version === '' || version.length > MAX_VERSION_LENGTH) return c.json(fail('版本号格式不正确'))
-      account(world).userVersions.set(caller(c).userId, version)
-      return c.json(ok())
-    }))
+    api.post(
+      '/shopping/business/insertUserVersion',
+      postOwn('userid', (c, body) => {
+        const version = text(body, 'userversion')
+        if (version === '' || version.length > MAX_VERSION_LENGTH) return c.json(fail('版本号格式不正确'))
+        account(world).userVersions.set(caller(c).userId, version)
+        return c.json(ok())
+      }),
+    )
 
-    api.post('/one/purchase/getCount', postOwn('userId', (c) => c.json(ok(0))))
+    api.post(
+      '/one/purchase/getCount',
+      postOwn('userId', (c) => c.json(ok(0))),
+    )
   },
 }

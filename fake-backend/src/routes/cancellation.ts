@@ -77,7 +77,12 @@ export const cancellationGroup: RouteGroup = {
       const blocked = cancellationBlock(world, partner)
       if (blocked) return c.json(fail(blocked))
       area.allowances.delete(partner.userId)
-      area.cancellations.set(partner.userId, { userid: partner.userId, phone: partner.userName, applydate: text(body, 'applydate'), status: '0' })
+      area.cancellations.set(partner.userId, {
+        userid: partner.userId,
+        phone: partner.userName,
+        applydate: text(body, 'applydate'),
+        status: '0',
+      })
       return c.json(ok('1'))
     })
   },

@@ -33,30 +33,41 @@ export const commissionGroup: RouteGroup = {
   api(api, { world, log }) {
     const area = () => devices(world)
 
-    api.get(`${B}/getBusinessHignCommisssion`, getOwn('userid', (c) => c.json(ok({ ...area().commissionOf(callerId(c)) }))))
+    api.get(
+      `${B}/getBusinessHignCommisssion`,
+      getOwn('userid', (c) => c.json(ok({ ...area().commissionOf(callerId(c)) }))),
+    )
 
-    api.post(`${B}/qrySignHighCommission`, postOwn('userid', (c, body) => {
-      const partner = caller(c)
-      return c.json(ok({
-        needSigning: lookups(world).of(partner.userId).needSigning,
-        text1: TEXT1,
-        text2: TEXT2,
-        promisor: partner.bussinessName,
-        signType: signTypeOf(body),
-      }))
-    }))
+    api.post(
+      `${B}/qrySignHighCommission`,
+      postOwn('userid', (c, body) => {
+        const partner = caller(c)
+        return c.json(
+          ok({
+            needSigning: lookups(world).of(partner.userId).needSigning,
+            text1: TEXT1,
+            text2: TEXT2,
+            promisor: partner.bussinessName,
+            signType: signTypeOf(body),
+          }),
+        )
+      }),
+    )
 
-    api.post(`${B}/updateHignCommisssion`, postOwn('userid', (c, body) => {
-      const me = callerId(c)
-      const purchase = text(body, 'isHighCommission')
-      const deposit = text(body, 'isHighCommissionDeposit')
-      if (!CHOICES.includes(purchase) || !CHOICES.includes(deposit)) return c.json(fail('佣金类型错误'))
-      if ((purchase === '2' || deposit === '2') && lookups(world).of(me).needSigning === 1) return c.json(fail('请先签署高佣权益协议'))
-      const current = area().commissionOf(me)
-      if (current.isHighCommission !== '') current.isHighCommission = purchase || current.isHighCommission
-      if (current.isHighCommissionDeposit !== '') current.isHighCommissionDeposit = deposit || current.isHighCommissionDeposit
-      return c.json(ok())
-    }))
+    api.post(
+      `${B}/updateHignCommisssion`,
+      postOwn('userid', (c, body) => {
+        const me = callerId(c)
+        const purchase = text(body, 'isHighCommission')
+        const deposit = text(body, 'isHighCommissionDeposit')
+        if (!CHOICES.includes(purchase) || !CHOICES.includes(deposit)) return c.json(fail('佣金类型错误'))
+        if ((purchase === '2' || deposit === '2') && lookups(world).of(me).needSigning === 1) return c.json(fail('请先签署高佣权益协议'))
+        const current = area().commissionOf(me)
+        if (current.isHighCommission !== '') current.isHighCommission = purchase || current.isHighCommission
+        if (current.isHighCommissionDeposit !== '') current.isHighCommissionDeposit = deposit || current.isHighCommissionDeposit
+        return c.json(ok())
+      }),
+    )
 
     api.get('/highCommissionSigning/:phone', (c) => {
       const phone = c.req.param('phone')
@@ -65,17 +76,20 @@ export const commissionGroup: RouteGroup = {
       return c.json({ success: true, msg: '验证码已发送' })
     })
 
-    api.post(`${B}/highCommissionSigning`, postOwn([], (c, body) => {
-      const partner = caller(c)
-      if (text(body, 'userphone') !== partner.userName) return c.json(fail('无权操作他人数据', '403'))
-      if (!world.checkSmsCode(partner.userName, text(body, 'code'))) return c.json(fail('验证码错误或已过期'))
-      lookups(world).of(partner.userId).needSigning = 0
-      const current = area().commissionOf(partner.userId)
-      for (const key of ['isHighCommission', 'isHighCommissionDeposit'] as const) {
-        if (text(body, key) === '2') current[key] = '2'
-      }
-      return c.json(ok(undefined, { msg: '签署成功' }))
-    }))
+    api.post(
+      `${B}/highCommissionSigning`,
+      postOwn([], (c, body) => {
+        const partner = caller(c)
+        if (text(body, 'userphone') !== partner.userName) return c.json(fail('无权操作他人数据', '403'))
+        if (!world.checkSmsCode(partner.userName, text(body, 'code'))) return c.json(fail('验证码错误或已过期'))
+        lookups(world).of(partner.userId).needSigning = 0
+        const current = area().commissionOf(partner.userId)
+        for (const key of ['isHighCommission', 'isHighCommissionDeposit'] as const) {
+          if (text(body, key) === '2') current[key] = '2'
+        }
+        return c.json(ok(undefined, { msg: '签署成功' }))
+      }),
+    )
 
     api.get('/WifiMiniSend/:phone', (c) => {
       const phone = c.req.param('phone')

@@ -16,13 +16,15 @@ function ownList(area: Devices, userId: number, source: Source | undefined, fiel
   const state = text(fields, 'terminalState')
   const deviceno = text(fields, 'deviceno')
   const product = productOf(fields)
-  return area.heldBy(userId).filter(
-    (device) =>
-      (source === undefined || device.source === source) &&
-      (bothProducts || device.product === product) &&
-      (state === '' || device.terminalState === state) &&
-      matches(deviceno, device.deviceno),
-  )
+  return area
+    .heldBy(userId)
+    .filter(
+      (device) =>
+        (source === undefined || device.source === source) &&
+        (bothProducts || device.product === product) &&
+        (state === '' || device.terminalState === state) &&
+        matches(deviceno, device.deviceno),
+    )
 }
 
 function pagedDevices(c: Context<AppEnv>, list: Device[], fields: Fields): Response {
@@ -64,47 +66,81 @@ export const devicesGroup: RouteGroup = {
     const area = () => devices(world)
 
     const countRoute = (path: string, pick: (userId: number) => Device[]) =>
-      api.post(`${T}/${path}`, postOwn('userid', (c) => c.json(ok(area().counts(pick(callerId(c)))))))
-    countRoute('getMyTotalTerminalCountByUserId', (id) => area().heldBy(id).filter((d) => d.source === 'purchase'))
-    countRoute('getIntegralTotalTerminalCountByUserId', (id) => area().heldBy(id).filter((d) => d.source === 'integral'))
-    countRoute('getMyKessaTerminalCountByUserId', (id) => area().heldBy(id).filter((d) => d.source === 'deposit'))
-    countRoute('getTeamTotalTerminalCountByUserId', (id) => area().treeDevices(id).filter((d) => d.ownerId !== id))
+      api.post(
+        `${T}/${path}`,
+        postOwn('userid', (c) => c.json(ok(area().counts(pick(callerId(c)))))),
+      )
+    countRoute('getMyTotalTerminalCountByUserId', (id) =>
+      area()
+        .heldBy(id)
+        .filter((d) => d.source === 'purchase'),
+    )
+    countRoute('getIntegralTotalTerminalCountByUserId', (id) =>
+      area()
+        .heldBy(id)
+        .filter((d) => d.source === 'integral'),
+    )
+    countRoute('getMyKessaTerminalCountByUserId', (id) =>
+      area()
+        .heldBy(id)
+        .filter((d) => d.source === 'deposit'),
+    )
+    countRoute('getTeamTotalTerminalCountByUserId', (id) =>
+      area()
+        .treeDevices(id)
+        .filter((d) => d.ownerId !== id),
+    )
 
     const listRoute = (path: string, source: Source) =>
-      api.post(`${T}/${path}`, postOwn('userid', (c, body) => pagedDevices(c, ownList(area(), callerId(c), source, body), body)))
+      api.post(
+        `${T}/${path}`,
+        postOwn('userid', (c, body) => pagedDevices(c, ownList(area(), callerId(c), source, body), body)),
+      )
     listRoute('getPhoneMyTerminallist', 'purchase')
     listRoute('getPhoneMyIntegralTerminallist', 'integral')
     listRoute('getPhoneMyKessaTerminallist', 'deposit')
 
-    api.post(`${T}/getTerminalListByParam`, postOwn('userid', (c, body) => {
-      const version = text(body, 'deviceVersion')
-      const cardState = Number(text(body, 'devicenoStatus')) || 0
-      const list = ownList(area(), callerId(c), undefined, body, true).filter(
-        (device) =>
-          (version === '' || String(device.version) === version) &&
-          (cardState === 0 || (device.terminalState === '0' && device.devicenoStatus === cardState)),
-      )
-      return pagedDevices(c, list, body)
-    }))
+    api.post(
+      `${T}/getTerminalListByParam`,
+      postOwn('userid', (c, body) => {
+        const version = text(body, 'deviceVersion')
+        const cardState = Number(text(body, 'devicenoStatus')) || 0
+        const list = ownList(area(), callerId(c), undefined, body, true).filter(
+          (device) =>
+            (version === '' || String(device.version) === version) &&
+            (cardState === 0 || (device.terminalState === '0' && device.devicenoStatus === cardState)),
+        )
+        return pagedDevices(c, list, body)
+      }),
+    )
 
-    api.post(`${T}/getTerminalListByDeviceNo`, postOwn([], (c, body) => {
-      const device = area().byNumber(text(body, 'deviceno'))
-      const visible = device && area().treeDevices(callerId(c)).includes(device)
-      return c.json(visible ? ok(deviceRow(device)) : fail('设备不存在'))
-    }))
+    api.post(
+      `${T}/getTerminalListByDeviceNo`,
+      postOwn([], (c, body) => {
+        const device = area().byNumber(text(body, 'deviceno'))
+        const visible = device && area().treeDevices(callerId(c)).includes(device)
+        return c.json(visible ? ok(deviceRow(device)) : fail('设备不存在'))
+      }),
+    )
 
-    api.post(`${T}/getChildTeamTerminalCountByUserId`, postOwn('userid', (c, body) => {
-      const product = productOf(body)
-      const deviceno = text(body, 'deviceno')
-      const team = world.childrenOf(callerId(c)).flatMap((child) => {
-        const held = area().treeDevices(child.userId).filter((d) => d.product === product)
-        if (deviceno !== '' && !held.some((d) => d.deviceno.includes(deviceno))) return []
-        const counts = area().counts(held)
-        const [bindCount, unbindCount] = product === 'cpe' ? [counts.cpeBindCount, counts.cpeUnbindCount] : [counts.bindCount, counts.unbindCount]
-        return [{ userid: child.userId, name: child.bussinessName, username: child.userName, bindCount, unbindCount }]
-      })
-      return c.json(rows(pageOf(team, body), team.length))
-    }))
+    api.post(
+      `${T}/getChildTeamTerminalCountByUserId`,
+      postOwn('userid', (c, body) => {
+        const product = productOf(body)
+        const deviceno = text(body, 'deviceno')
+        const team = world.childrenOf(callerId(c)).flatMap((child) => {
+          const held = area()
+            .treeDevices(child.userId)
+            .filter((d) => d.product === product)
+          if (deviceno !== '' && !held.some((d) => d.deviceno.includes(deviceno))) return []
+          const counts = area().counts(held)
+          const [bindCount, unbindCount] =
+            product === 'cpe' ? [counts.cpeBindCount, counts.cpeUnbindCount] : [counts.bindCount, counts.unbindCount]
+          return [{ userid: child.userId, name: child.bussinessName, username: child.userName, bindCount, unbindCount }]
+        })
+        return c.json(rows(pageOf(team, body), team.length))
+      }),
+    )
 
     const ownStock = (product: Product) =>
       postOwn('userid', (c, body) => {
@@ -117,18 +153,24 @@ export const devicesGroup: RouteGroup = {
     api.post(`${T}/getCpePhoneTerminallist`, ownStock('cpe'))
 
     // The stock of the caller's direct sub-partners that every non-empty filter matches.
-    api.post(`${T}/getHBPhoneTerminallist`, postOwn('businessid', (c, body) => {
-      const phone = text(body, 'username')
-      const name = text(body, 'name')
-      const subs = world
-        .childrenOf(callerId(c))
-        .filter((child) => matches(phone, child.userName) && (name === '' || (child.bussinessName !== '' && child.bussinessName.includes(name))))
-        .map((child) => child.userId)
-      const product = productOf(body)
-      const filter = stockFilter(body)
-      const stock = area().devices.filter((d) => subs.includes(d.ownerId) && d.product === product && filter(d))
-      const groups = boxGroups(stock, (d) => partnerName(world, d.ownerId))
-      return c.json(rows(pageOf(groups, body), groups.length))
-    }))
+    api.post(
+      `${T}/getHBPhoneTerminallist`,
+      postOwn('businessid', (c, body) => {
+        const phone = text(body, 'username')
+        const name = text(body, 'name')
+        const subs = world
+          .childrenOf(callerId(c))
+          .filter(
+            (child) =>
+              matches(phone, child.userName) && (name === '' || (child.bussinessName !== '' && child.bussinessName.includes(name))),
+          )
+          .map((child) => child.userId)
+        const product = productOf(body)
+        const filter = stockFilter(body)
+        const stock = area().devices.filter((d) => subs.includes(d.ownerId) && d.product === product && filter(d))
+        const groups = boxGroups(stock, (d) => partnerName(world, d.ownerId))
+        return c.json(rows(pageOf(groups, body), groups.length))
+      }),
+    )
   },
 }

@@ -87,12 +87,21 @@ export const homeGroup: RouteGroup = {
       return c.json(rows(list, list.length))
     })
 
-    api.post('/shopping/businessrelation/getTMBalanceByUserId', figureCall('bindtime', (id, p) => incomeOf(hub().figures(id, p))))
-    api.post('/shopping/businessrelation/getTMMyActivateCountByUserId', figureCall('bindtime', (id, p) => activationsOf(hub().figures(id, p))))
-    api.post('/shopping/businessrelation/getTMHHRCountByParam', figureCall('registerTime', (id, p) => {
-      const { zycount, tdcount } = hub().newPartners(id, p)
-      return { totalCount: zycount + tdcount, zycount, tdcount }
-    }))
+    api.post(
+      '/shopping/businessrelation/getTMBalanceByUserId',
+      figureCall('bindtime', (id, p) => incomeOf(hub().figures(id, p))),
+    )
+    api.post(
+      '/shopping/businessrelation/getTMMyActivateCountByUserId',
+      figureCall('bindtime', (id, p) => activationsOf(hub().figures(id, p))),
+    )
+    api.post(
+      '/shopping/businessrelation/getTMHHRCountByParam',
+      figureCall('registerTime', (id, p) => {
+        const { zycount, tdcount } = hub().newPartners(id, p)
+        return { totalCount: zycount + tdcount, zycount, tdcount }
+      }),
+    )
 
     api.get('/transfer/manual/getOperatorName', (c) => {
       if (namesAnother(c, c.req.query('userid') ?? '')) return refuseForeign(c)
@@ -100,43 +109,63 @@ export const homeGroup: RouteGroup = {
       return c.json(ok({ name, phone, flag }))
     })
 
-    api.post('/transfer/manual/upadteOperatorName', own('userid', (c, body) => {
-      const name = text(body, 'name').trim()
-      const phone = text(body, 'phone')
-      if (name === '' || name.length > MAX_NAME) return c.json(fail('请输入正确的姓名'))
-      if (!isPhone(phone)) return c.json(fail('手机号格式不正确'))
-      hub().saveContact(caller(c).userId, name, phone)
-      return c.json(ok())
-    }))
+    api.post(
+      '/transfer/manual/upadteOperatorName',
+      own('userid', (c, body) => {
+        const name = text(body, 'name').trim()
+        const phone = text(body, 'phone')
+        if (name === '' || name.length > MAX_NAME) return c.json(fail('请输入正确的姓名'))
+        if (!isPhone(phone)) return c.json(fail('手机号格式不正确'))
+        hub().saveContact(caller(c).userId, name, phone)
+        return c.json(ok())
+      }),
+    )
 
-    api.post('/system/notice/getNeWAllNotice', own('userId', (c, body) => {
-      const list = hub().notices(text(body, 'carouselFlag') === '1').map(noticeRow)
-      return c.json(rows(list, list.length))
-    }))
+    api.post(
+      '/system/notice/getNeWAllNotice',
+      own('userId', (c, body) => {
+        const list = hub()
+          .notices(text(body, 'carouselFlag') === '1')
+          .map(noticeRow)
+        return c.json(rows(list, list.length))
+      }),
+    )
 
-    api.post('/system/notice/openList', own('userId', (c) => c.json(ok(hub().unread(caller(c).userId).map(noticeRow)))))
+    api.post(
+      '/system/notice/openList',
+      own('userId', (c) => c.json(ok(hub().unread(caller(c).userId).map(noticeRow)))),
+    )
 
-    api.post('/system/notice/readNotice', own('userId', (c, body) => {
-      const noticeId = Number(text(body, 'noticeId'))
-      return hub().markRead(caller(c).userId, noticeId) ? c.json(ok()) : c.json(fail('公告不存在'))
-    }))
+    api.post(
+      '/system/notice/readNotice',
+      own('userId', (c, body) => {
+        const noticeId = Number(text(body, 'noticeId'))
+        return hub().markRead(caller(c).userId, noticeId) ? c.json(ok()) : c.json(fail('公告不存在'))
+      }),
+    )
 
     api.get('/system/notice/getNoticeInfo/:noticeId', (c) => {
       const notice = hub().notice(Number(c.req.param('noticeId')))
       return notice ? c.json(ok(noticeRow(notice))) : c.json(fail('公告不存在'))
     })
 
-    api.post('/complaint/TmComplaintInfo/mobileComplaintsCount', own('userId', (c) => {
-      const count = hub().complaintCount(caller(c).userId)
-      return c.json({ code: '200', msg: count > 0 ? `您有${count}条投诉待处理，请及时处理` : '暂无待处理投诉', data: count })
-    }))
+    api.post(
+      '/complaint/TmComplaintInfo/mobileComplaintsCount',
+      own('userId', (c) => {
+        const count = hub().complaintCount(caller(c).userId)
+        return c.json({ code: '200', msg: count > 0 ? `您有${count}条投诉待处理，请及时处理` : '暂无待处理投诉', data: count })
+      }),
+    )
 
-    api.post('/equipment/identifier/add', own('userId', (c, body) => {
-      const clientId = text(body, 'clientId')
-      if (clientId === '' || clientId.length > MAX_CLIENT_ID) return c.json(fail('设备标识无效'))
-      hub().addPushId(caller(c).userId, clientId)
-      return c.json(ok())
-    }))
+    api.post(
+      '/equipment/identifier/add',
+      own('userId', (c, body) => {
+        const clientId = text(body, 'clientId')
+        if (clientId === '' || clientId.length > MAX_CLIENT_ID) return c.json(fail('设备标识无效'))
+        hub().addPushId(caller(c).userId, clientId)
+        return c.json(ok())
+      }),
+    )
 
     api.post('/shopping/upgradationversion/getUpgradationversionByVersion', async (c) => {
       const body = await readJson(c)

@@ -41,7 +41,12 @@ export const mallGroup: RouteGroup = {
       if (!body) return badBody(c)
       if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
       const own = shop().cartOf(caller(c).userId)
-      return c.json(rows(pageOf(own, body).map((row) => shop().cartView(row)), own.length))
+      return c.json(
+        rows(
+          pageOf(own, body).map((row) => shop().cartView(row)),
+          own.length,
+        ),
+      )
     })
 
     api.get('/shopping/shoppingcart/remove/:ids', (c) => {

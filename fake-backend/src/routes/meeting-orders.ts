@@ -127,9 +127,26 @@ export const meetingOrdersGroup: RouteGroup = {
       if (yuanToFen(text(body, 'totalprice')) !== totalFen) return c.json(fail('订单金额有误'))
       if (text(body, 'paytype') !== '2') return c.json(fail('支付方式有误'))
       const order = book().add({
-        orderid: book().newOrderId('HY'), userid: caller(c).userId, orderstate: '0', paytype: 2, totalFen, addressid: '', remark: '',
-        deliverytype: '0', cloudState: '', meetid: meeting.id, personids: persons.map((p) => p!.id),
-        items: [{ productid: meeting.id, productname: meeting.meetname, productimage: meeting.meetimage, productprice: fenText(meeting.meetpriceFen), ordernum: persons.length }],
+        orderid: book().newOrderId('HY'),
+        userid: caller(c).userId,
+        orderstate: '0',
+        paytype: 2,
+        totalFen,
+        addressid: '',
+        remark: '',
+        deliverytype: '0',
+        cloudState: '',
+        meetid: meeting.id,
+        personids: persons.map((p) => p!.id),
+        items: [
+          {
+            productid: meeting.id,
+            productname: meeting.meetname,
+            productimage: meeting.meetimage,
+            productprice: fenText(meeting.meetpriceFen),
+            ordernum: persons.length,
+          },
+        ],
       })
       return c.json(ok({ orderid: order.orderid, ordertotalprice: fenText(totalFen) }))
     })
@@ -144,8 +161,12 @@ export const meetingOrdersGroup: RouteGroup = {
       const order = ownMeetingOrder(c, text((await readJson(c)) ?? {}, 'meetorderid'))
       if (!order) return refuseForeign(c)
       const list = (order.personids ?? []).map((id) => book().attendee(id)).filter((a): a is Attendee => !!a)
-      return c.json(rows(list.map(({ personname, personphone }) => ({ personname, personphone })), list.length))
+      return c.json(
+        rows(
+          list.map(({ personname, personphone }) => ({ personname, personphone })),
+          list.length,
+        ),
+      )
     })
   },
 }
-

@@ -13,10 +13,18 @@ const P = '/one/purchase'
 const MAX_ITEMS = 10
 
 const toBuyRow = (card: OneCentCard) => ({
-  deviceNo: card.deviceNo, iccId: card.iccId, virtualCardId: card.virtualCardId, devicePrices: Number(fenText(card.priceFen)),
+  deviceNo: card.deviceNo,
+  iccId: card.iccId,
+  virtualCardId: card.virtualCardId,
+  devicePrices: Number(fenText(card.priceFen)),
 })
 const boughtRow = (card: OneCentCard) => ({
-  deviceNo: card.deviceNo, iccId: card.iccId, virtualCardId: card.virtualCardId, isActivate: card.isActivate, isRealName: card.isRealName, realTime: card.realTime,
+  deviceNo: card.deviceNo,
+  iccId: card.iccId,
+  virtualCardId: card.virtualCardId,
+  isActivate: card.isActivate,
+  isRealName: card.isRealName,
+  realTime: card.realTime,
 })
 
 export const oneCentGroup: RouteGroup = {
@@ -36,66 +44,99 @@ export const oneCentGroup: RouteGroup = {
       return true
     })
 
-    api.post(`${P}/openFlag`, postOwn([], (c) => c.json(ok(area().oneCentPay.get(callerId(c)) ?? '0'))))
+    api.post(
+      `${P}/openFlag`,
+      postOwn([], (c) => c.json(ok(area().oneCentPay.get(callerId(c)) ?? '0'))),
+    )
 
-    api.get(`${P}/list`, getOwn('userId', (c, query) => {
-      const open = new Set(area().oneCentOrders.filter((o) => !o.paid && !o.cancelled).flatMap((o) => o.deviceNos))
-      const cards = area().oneCent.filter((card) => card.ownerId === callerId(c) && !card.bought && !open.has(card.deviceNo))
-      return c.json(rows(pageOf(cards.map(toBuyRow), query), cards.length))
-    }))
+    api.get(
+      `${P}/list`,
+      getOwn('userId', (c, query) => {
+        const open = new Set(
+          area()
+            .oneCentOrders.filter((o) => !o.paid && !o.cancelled)
+            .flatMap((o) => o.deviceNos),
+        )
+        const cards = area().oneCent.filter((card) => card.ownerId === callerId(c) && !card.bought && !open.has(card.deviceNo))
+        return c.json(rows(pageOf(cards.map(toBuyRow), query), cards.length))
+      }),
+    )
 
-    api.get(`${P}/getActivated`, getOwn('userId', (c, query) => {
-      const cards = area().oneCent.filter((card) => card.ownerId === callerId(c) && card.bought)
-      return c.json(rows(pageOf(cards.map(boughtRow), query), cards.length))
-    }))
+    api.get(
+      `${P}/getActivated`,
+      getOwn('userId', (c, query) => {
+        const cards = area().oneCent.filter((card) => card.ownerId === callerId(c) && card.bought)
+        return c.json(rows(pageOf(cards.map(boughtRow), query), cards.length))
+      }),
+    )
 
-    api.post(`${P}/purchaseSubmit`, postOwn([], (c, body) => {
-      const me = callerId(c)
-      const items = list(body, 'onePurchaseList').map((item) => (item && typeof item === 'object' ? item : {}) as Fields)
-      if (items.length === 0) return c.json(fail('请选择库存'))
-      if (items.length > MAX_ITEMS) return c.json(fail('已超出最大购买数量'))
-      const cards: OneCentCard[] = []
-      for (const item of items) {
-        if (text(item, 'userId') !== String(me)) return c.json(fail('无权操作他人数据', '403'))
-        const card = area().oneCent.find((k) => k.deviceNo === text(item, 'deviceNo') && k.ownerId === me && !k.bought)
-        if (!card || cards.includes(card)) return c.json(fail(`设备${text(item, 'deviceNo')}不可购买`))
-        cards.push(card)
-      }
-      const fen = cards.reduce((sum, card) => sum + card.priceFen, 0)
-      if (yuanToFen(body.payMoney) !== fen) return c.json(fail('支付金额错误'))
-      const pays = area().oneCentPay.get(me) === '1'
-      if (text(body, 'flag') === '2') {
-        if (pays) return c.json(fail('请先支付'))
-        for (const card of cards) card.bought = true
+    api.post(
+      `${P}/purchaseSubmit`,
+      postOwn([], (c, body) => {
+        const me = callerId(c)
+        const items = list(body, 'onePurchaseList').map((item) => (item && typeof item === 'object' ? item : {}) as Fields)
+        if (items.length === 0) return c.json(fail('请选择库存'))
+        if (items.length > MAX_ITEMS) return c.json(fail('已超出最大购买数量'))
+        const cards: OneCentCard[] = []
+        for (const item of items) {
+          if (text(item, 'userId') !== String(me)) return c.json(fail('无权操作他人数据', '403'))
+          const card = area().oneCent.find((k) => k.deviceNo === text(item, 'deviceNo') && k.ownerId === me && !k.bought)
+          if (!card || cards.includes(card)) return c.json(fail(`设备${text(item, 'deviceNo')}不可购买`))
+          cards.push(card)
+        }
+        const fen = cards.reduce((sum, card) => sum + card.priceFen, 0)
+        if (yuanToFen(body.payMoney) !== fen) return c.json(fail('支付金额错误'))
+        const pays = area().oneCentPay.get(me) === '1'
+        if (text(body, 'flag') === '2') {
+          if (pays) return c.json(fail('请先支付'))
+          for (const card of cards) card.bought = true
+          return c.json(ok())
+        }
+        if (text(body, 'flag') !== '1' || !pays) return c.json(fail('购买类型错误'))
+        const orderSn = `YF${Date.now()}${randomBytes(3).toString('hex')}`
+        area().oneCentOrders.push({
+          orderSn,
+          userId: me,
+          deviceNos: cards.map((k) => k.deviceNo),
+          fen,
+          prepayId: '',
+          paid: false,
+          cancelled: false,
+        })
+        return c.json(ok(orderSn))
+      }),
+    )
+
+    const ownOrder = (me: number, fields: Fields) =>
+      area().oneCentOrders.find((o) => o.orderSn === text(fields, 'orderSn') && o.userId === me)
+
+    api.post(
+      `${P}/payOrder`,
+      postOwn([], (c, body) => {
+        const order = ownOrder(callerId(c), body)
+        if (!order || order.paid || order.cancelled) return c.json(fail('订单不存在或已关闭'))
+        order.prepayId = `prepay_id=wx${randomBytes(12).toString('hex')}`
+        return c.json(
+          ok({
+            timeStamp: String(Math.floor(world.now() / 1000)),
+            nonceStr: randomBytes(8).toString('hex'),
+            prepayId: order.prepayId,
+            paySign: randomBytes(16).toString('base64'),
+          }),
+        )
+      }),
+    )
+
+    api.post(
+      `${P}/cancelOrder`,
+      postOwn([], (c, body) => {
+        const order = ownOrder(callerId(c), body)
+        if (!order) return c.json(fail('订单不存在'))
+        if (order.paid) return c.json(fail('订单已支付，不能取消'))
+        order.cancelled = true
         return c.json(ok())
-      }
-      if (text(body, 'flag') !== '1' || !pays) return c.json(fail('购买类型错误'))
-      const orderSn = `YF${Date.now()}${randomBytes(3).toString('hex')}`
-      area().oneCentOrders.push({ orderSn, userId: me, deviceNos: cards.map((k) => k.deviceNo), fen, prepayId: '', paid: false, cancelled: false })
-      return c.json(ok(orderSn))
-    }))
-
-    const ownOrder = (me: number, fields: Fields) => area().oneCentOrders.find((o) => o.orderSn === text(fields, 'orderSn') && o.userId === me)
-
-    api.post(`${P}/payOrder`, postOwn([], (c, body) => {
-      const order = ownOrder(callerId(c), body)
-      if (!order || order.paid || order.cancelled) return c.json(fail('订单不存在或已关闭'))
-      order.prepayId = `prepay_id=wx${randomBytes(12).toString('hex')}`
-      return c.json(ok({
-        timeStamp: String(Math.floor(world.now() / 1000)),
-        nonceStr: randomBytes(8).toString('hex'),
-        prepayId: order.prepayId,
-        paySign: randomBytes(16).toString('base64'),
-      }))
-    }))
-
-    api.post(`${P}/cancelOrder`, postOwn([], (c, body) => {
-      const order = ownOrder(callerId(c), body)
-      if (!order) return c.json(fail('订单不存在'))
-      if (order.paid) return c.json(fail('订单已支付，不能取消'))
-      order.cancelled = true
-      return c.json(ok())
-    }))
+      }),
+    )
 
     api.post(`${P}/queryActivated`, async (c) => {
       const card = cardOf((await readJson(c)) ?? {})

@@ -70,11 +70,18 @@ export const ordersGroup: RouteGroup = {
         if (!cart || cart.userid !== partner.userId || String(cart.productid) !== line.productid) return refuseForeign(c)
         const product = shop().product(line.productid)!
         totalFen += yuanToFen(product.productprice)! * line.ordernum
-        items.push({ productid: product.id, productname: product.productname, productimage: product.productimage, productprice: product.productprice, ordernum: line.ordernum })
+        items.push({
+          productid: product.id,
+          productname: product.productname,
+          productimage: product.productimage,
+          productprice: product.productprice,
+          ordernum: line.ordernum,
+        })
       }
       if (yuanToFen(text(body, 'ordertotalprice')) !== totalFen) return c.json(fail('订单金额有误'))
       const cloudState = text(body, 'cloudState')
-      if (cloudState === '1' && !((partner.star === 'V8' || partner.star === 'V9') && totalFen >= WAREHOUSE_MIN_FEN)) return c.json(fail('不满足采购云仓条件'))
+      if (cloudState === '1' && !((partner.star === 'V8' || partner.star === 'V9') && totalFen >= WAREHOUSE_MIN_FEN))
+        return c.json(fail('不满足采购云仓条件'))
       if (cloudState !== '' && cloudState !== '1') return c.json(fail('参数错误'))
       const deliverytype = text(body, 'deliverytype')
       if (deliverytype !== '0' && deliverytype !== '1') return c.json(fail('配送方式有误'))
@@ -83,10 +90,21 @@ export const ordersGroup: RouteGroup = {
       if (addressText !== '' && (!address || address.userid !== partner.userId)) return refuseForeign(c)
       if (deliverytype === '0' && !address) return c.json(fail('请选择收货地址'))
       const order = book().add({
-        orderid: book().newOrderId('TS'), userid: partner.userId, orderstate: '0', paytype: '', totalFen,
-        addressid: address ? address.id : '', remark: text(body, 'remark'), deliverytype, cloudState, items,
+        orderid: book().newOrderId('TS'),
+        userid: partner.userId,
+        orderstate: '0',
+        paytype: '',
+        totalFen,
+        addressid: address ? address.id : '',
+        remark: text(body, 'remark'),
+        deliverytype,
+        cloudState,
+        items,
       })
-      shop().removeCartRows(partner.userId, lines.map((line) => line.cartid))
+      shop().removeCartRows(
+        partner.userId,
+        lines.map((line) => line.cartid),
+      )
       return c.json({ code: '200', msg: order.orderid })
     })
 
@@ -129,7 +147,8 @@ export const ordersGroup: RouteGroup = {
       if (!order) return refuseForeign(c)
       if (order.orderstate !== '0' || isMeetingOrder(order)) return c.json(fail('订单状态有误'))
       const names = (c.req.query('bankUrls') ?? '').split(',')
-      if (names.length < 1 || names.length > 3 || names.some((name) => uploads(world).get(name)?.ownerId !== caller(c).userId)) return c.json(fail('付款凭证有误'))
+      if (names.length < 1 || names.length > 3 || names.some((name) => uploads(world).get(name)?.ownerId !== caller(c).userId))
+        return c.json(fail('付款凭证有误'))
       order.vouchers = names
       return c.json(ok())
     })
@@ -213,7 +232,9 @@ export const ordersGroup: RouteGroup = {
         const order = book().find(text((await readJson(c)) ?? {}, 'orderid'))
         if (!order) return c.json({ error: 'no such order' }, 404)
         const refusal = move(order)
-        return refusal ? c.json({ error: refusal }, 409) : c.json({ orderid: order.orderid, orderstate: order.orderstate, waybillCode: order.waybillCode })
+        return refusal
+          ? c.json({ error: refusal }, 409)
+          : c.json({ orderid: order.orderid, orderstate: order.orderstate, waybillCode: order.waybillCode })
       })
     act('review', (order) => {
       if (order.orderstate !== '1') return 'order is not awaiting review'

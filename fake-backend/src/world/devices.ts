@@ -175,7 +175,9 @@ export class Devices {
   }
 
   pendingDevicenos(): Set<string> {
-    return new Set(this.callBacks.filter((request) => request.backState === 0).flatMap((request) => request.boxs.map((box) => box.deviceno)))
+    return new Set(
+      this.callBacks.filter((request) => request.backState === 0).flatMap((request) => request.boxs.map((box) => box.deviceno)),
+    )
   }
 
   move(devicenos: readonly string[], to: number): void {

@@ -8,11 +8,7 @@ import { seedSwitches } from './seed-lookups'
 import type { World } from './world'
 
 export type PermissionName =
-  | 'checkHhrPermission'
-  | 'checkTerminalPermission'
-  | 'checkJFPermission'
-  | 'checkCloudPermission'
-  | 'checkZJHZPermission'
+  'checkHhrPermission' | 'checkTerminalPermission' | 'checkJFPermission' | 'checkCloudPermission' | 'checkZJHZPermission'
 
 export type EntryName = 'eliteReward' | 'eliteStatistics' | 'purchaseWarehouse' | 'enterprise' | 'packageTransfer'
 

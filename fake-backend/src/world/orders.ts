@@ -53,7 +53,11 @@ export interface Attendee {
 }
 
 /** Waybill numbers handed out by shipments, in turn: JD, DPK list, another carrier. */
-const WAYBILL_KINDS = [(n: number) => `JDVE0${4000000 + n}`, (n: number) => `DPK${7000 + n},DPK${8000 + n}`, (n: number) => `SF10${5000 + n}`]
+const WAYBILL_KINDS = [
+  (n: number) => `JDVE0${4000000 + n}`,
+  (n: number) => `DPK${7000 + n},DPK${8000 + n}`,
+  (n: number) => `SF10${5000 + n}`,
+]
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -109,7 +113,9 @@ export class Orders {
   }
 
   isUnpaid(order: Order): boolean {
-    return isMeetingOrder(order) ? order.orderstate !== '4' && order.orderstate !== '5' && order.orderstate !== '6' : order.orderstate === '0'
+    return isMeetingOrder(order)
+      ? order.orderstate !== '4' && order.orderstate !== '5' && order.orderstate !== '6'
+      : order.orderstate === '0'
   }
 
   /** Marks a paid order: mall orders await shipment (purchase-warehouse orders are booked and done), meeting orders are done. */

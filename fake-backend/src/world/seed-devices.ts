@@ -88,19 +88,64 @@ export function seedDevices(area: Devices): void {
 
   const boxsOf = (list: Device[]) => list.map((d) => ({ boxno: d.boxno, deviceno: d.deviceno }))
   // Headquarters asks 张伟 for two devices back (pending): 张伟 decides in 回拨审核.
-  area.callBacks.push({ id: area.newId(), inuserid: 1, outuserid: 2, product: 'wifi', boxs: boxsOf(zw[2].slice(0, 2)), backState: 0, opdate: '2025-03-10 11:00:00' })
+  area.callBacks.push({
+    id: area.newId(),
+    inuserid: 1,
+    outuserid: 2,
+    product: 'wifi',
+    boxs: boxsOf(zw[2].slice(0, 2)),
+    backState: 0,
+    opdate: '2025-03-10 11:00:00',
+  })
   // 张伟's own requests: pending to 李娜, accepted and refused by the nameless partner.
-  area.callBacks.push({ id: area.newId(), inuserid: 2, outuserid: 3, product: 'cpe', boxs: boxsOf(linaCpe.slice(0, 2)), backState: 0, opdate: '2025-03-11 15:20:00' })
-  area.callBacks.push({ id: area.newId(), inuserid: 2, outuserid: 4, product: 'wifi', boxs: boxsOf(nameless.slice(3, 4)), backState: 2, opdate: '2025-02-01 10:00:00' })
+  area.callBacks.push({
+    id: area.newId(),
+    inuserid: 2,
+    outuserid: 3,
+    product: 'cpe',
+    boxs: boxsOf(linaCpe.slice(0, 2)),
+    backState: 0,
+    opdate: '2025-03-11 15:20:00',
+  })
+  area.callBacks.push({
+    id: area.newId(),
+    inuserid: 2,
+    outuserid: 4,
+    product: 'wifi',
+    boxs: boxsOf(nameless.slice(3, 4)),
+    backState: 2,
+    opdate: '2025-02-01 10:00:00',
+  })
   const returned = box({ owner: 2, product: 'wifi', source: 'purchase', count: 2 })
-  area.callBacks.push({ id: area.newId(), inuserid: 2, outuserid: 4, product: 'wifi', boxs: boxsOf(returned), backState: 1, opdate: '2025-01-20 10:00:00' })
-  area.movements.push({ id: area.newId(), giverId: 4, receiverId: 2, product: 'wifi', devicenos: returned.map((d) => d.deviceno), time: '2025-01-21 09:00:00' })
+  area.callBacks.push({
+    id: area.newId(),
+    inuserid: 2,
+    outuserid: 4,
+    product: 'wifi',
+    boxs: boxsOf(returned),
+    backState: 1,
+    opdate: '2025-01-20 10:00:00',
+  })
+  area.movements.push({
+    id: area.newId(),
+    giverId: 4,
+    receiverId: 2,
+    product: 'wifi',
+    devicenos: returned.map((d) => d.deviceno),
+    time: '2025-01-21 09:00:00',
+  })
 
   // Package transfers: 李娜's requests wait for 张伟; 张伟's own wait for headquarters.
   const linaWifi = area.heldBy(3)
   const zwWifi = area.heldBy(2)
-  const transfer = (userId: number, deciderId: number, oldnumber: string, newnumber: string, verifyState: '1' | '2' | '3', craetedate: string) =>
-    area.transfers.push({ id: area.newId(), userId, deciderId, oldnumber, newnumber, verifyState, craetedate })
+  const transfer = (
+    userId: number,
+    deciderId: number,
+    oldnumber: string,
+    newnumber: string,
+    verifyState: '1' | '2' | '3',
+    craetedate: string,
+  ) => area.transfers.push({ id: area.newId(), userId, deciderId, oldnumber, newnumber, verifyState, craetedate })
   transfer(3, 2, linaWifi[1].deviceno, linaWifi[4].deviceno, '1', '2025-03-12 09:15:00')
   transfer(3, 2, linaWifi[3].deviceno, linaWifi[9].deviceno, '1', '2025-03-12 10:40:00')
   transfer(3, 2, linaWifi[5].deviceno, linaWifi[14].deviceno, '2', '2025-03-01 16:00:00')

@@ -15,12 +15,34 @@ function versionMode(): VersionMode {
 
 /** Sales per partner: [days before the start, product, income in fen, activations]. */
 const SALES: Record<number, [number, Sale['product'], number, number][]> = {
-  2: [[0, 'wifi', 12800, 2], [0, 'cpe', 39900, 1], [3, 'wifi', 25600, 4], [40, 'cpe', 79800, 2], [400, 'wifi', 64000, 10]],
-  3: [[0, 'wifi', 6400, 1], [5, 'cpe', 39900, 1], [70, 'wifi', 19200, 3]],
-  4: [[1, 'wifi', 12800, 2], [90, 'cpe', 39900, 1]],
-  5: [[0, 'cpe', 39900, 1], [2, 'wifi', 6400, 1]],
-  6: [[0, 'wifi', 32000, 5], [10, 'cpe', 119700, 3]],
-  7: [[0, 'wifi', 6400, 1], [20, 'wifi', 12800, 2]],
+  2: [
+    [0, 'wifi', 12800, 2],
+    [0, 'cpe', 39900, 1],
+    [3, 'wifi', 25600, 4],
+    [40, 'cpe', 79800, 2],
+    [400, 'wifi', 64000, 10],
+  ],
+  3: [
+    [0, 'wifi', 6400, 1],
+    [5, 'cpe', 39900, 1],
+    [70, 'wifi', 19200, 3],
+  ],
+  4: [
+    [1, 'wifi', 12800, 2],
+    [90, 'cpe', 39900, 1],
+  ],
+  5: [
+    [0, 'cpe', 39900, 1],
+    [2, 'wifi', 6400, 1],
+  ],
+  6: [
+    [0, 'wifi', 32000, 5],
+    [10, 'cpe', 119700, 3],
+  ],
+  7: [
+    [0, 'wifi', 6400, 1],
+    [20, 'wifi', 12800, 2],
+  ],
   8: [[4, 'cpe', 39900, 1]],
 }
 
@@ -56,7 +78,8 @@ function notices(now: number) {
     {
       noticeId: 302,
       noticeTitle: 'CPE路由器新品上线',
-      noticeContent: '<p>新款CPE路由器已在商城上架。</p><p><img src="/api/tamsor/getImage?path=product/cpe-router.png" alt="CPE路由器"></p><p><a href="https://www.example.com/cpe" target="_blank">查看参数</a></p>',
+      noticeContent:
+        '<p>新款CPE路由器已在商城上架。</p><p><img src="/api/tamsor/getImage?path=product/cpe-router.png" alt="CPE路由器"></p><p><a href="https://www.example.com/cpe" target="_blank">查看参数</a></p>',
       createTime: at(5),
       carousel: true,
     },
@@ -77,7 +100,10 @@ export function seedHome(now: number): HomeSeed {
     notices: notices(now),
     // 陈强 (6) has read every notice.
     read: new Map([[6, new Set([301, 302, 303])]]),
-    complaints: new Map([[2, 2], [6, 1]]),
+    complaints: new Map([
+      [2, 2],
+      [6, 1],
+    ]),
     versionMode: versionMode(),
   }
 }

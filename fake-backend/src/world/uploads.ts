@@ -1,15 +1,31 @@
-/** Uploaded pictures, stored under names the fake makes itself. */
+/** Uploaded files, stored under names the fake makes itself, each with its uploader. */
 import { randomBytes } from 'node:crypto'
 import type { World } from './world'
 
+/** Largest picture (and the `/common/upload` limit). */
 export const MAX_UPLOAD_BYTES = 5242880
+export const MAX_PICTURE_BYTES = MAX_UPLOAD_BYTES
+/** Largest other file: videos and documents. */
+export const MAX_FILE_BYTES = 52428800
 
-const EXTENSIONS: Record<string, string> = {
+const PICTURES: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
 }
+
+const OTHER_FILES: Record<string, string> = {
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'application/pdf': 'pdf',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+}
+
+export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|mp4|mov|pdf|docx?|xlsx?)$/
 
 export interface StoredUpload {
   ownerId: number
@@ -20,20 +36,29 @@ export interface StoredUpload {
 export class Uploads {
   private readonly files = new Map<string, StoredUpload>()
 
-  /** The extension for a picture type this store accepts, or undefined. */
+  /** The extension for a picture type, or undefined. */
   static extensionOf(contentType: string): string | undefined {
-    return EXTENSIONS[contentType]
+    return PICTURES[contentType]
+  }
+
+  /** The extension for any file type the store accepts, or undefined. */
+  static anyExtensionOf(contentType: string): string | undefined {
+    return PICTURES[contentType] ?? OTHER_FILES[contentType]
+  }
+
+  static isPicture(contentType: string): boolean {
+    return contentType in PICTURES
   }
 
   /** Stores the bytes and answers the new name. */
   store(ownerId: number, contentType: string, bytes: Uint8Array<ArrayBuffer>): string {
-    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[contentType]}`
+    const name = `${randomBytes(16).toString('hex')}.${Uploads.anyExtensionOf(contentType)}`
     this.files.set(name, { ownerId, contentType, bytes })
     return name
   }
 
   get(name: string): StoredUpload | undefined {
-    return this.files.get(name)
+    return STORED_NAME.test(name) ? this.files.get(name) : undefined
   }
 }
 

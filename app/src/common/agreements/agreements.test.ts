@@ -83,8 +83,7 @@ describe('agreement pages', () => {
     expect(opening(registration)).toBe(opening(mount(OfficialPage)))
     expect(opening(registration)).toContain('“同意”')
 
-    const clause44 = registration.findAll('.agreement__clause')
-      .find((c) => c.find('.agreement__number').text() === '4.4')!
+    const clause44 = registration.findAll('.agreement__clause').find((c) => c.find('.agreement__number').text() === '4.4')!
     expect(clause44.findAll('.agreement__item').map((i) => i.text().slice(0, 2))).toEqual(['a.', 'b.', 'c.', 'd.'])
 
     const last = registration.findAll('article > *').at(-1)!
@@ -115,9 +114,7 @@ describe('privacy policy', () => {
     const kits = sections[8]
     expect(colourOf(kits)).toBe(ACCENT)
     const entries = kits.findAll('.agreement__entry')
-    expect(entries.map((e) => e.find('.agreement__entry-name').text().slice(0, 2))).toEqual(
-      ['1.', '2.', '3.', '4.', '5.', '6.'],
-    )
+    expect(entries.map((e) => e.find('.agreement__entry-name').text().slice(0, 2))).toEqual(['1.', '2.', '3.', '4.', '5.', '6.'])
     expect(entries[5].find('.agreement__entry-name').text()).toContain('支付宝SDK')
 
     const labels = entries.map((e) => e.findAll('.agreement__label').map((l) => l.text()))
@@ -131,7 +128,10 @@ describe('privacy policy', () => {
       expect(entry.findAll('.agreement__entry-line').at(-1)!.text()).toMatch(/^隐私政策链接：https:\/\/\S+$/)
     }
 
-    const red = entries[0].findAll('span').filter((s) => colourOf(s) === RED).map((s) => s.text())
+    const red = entries[0]
+      .findAll('span')
+      .filter((s) => colourOf(s) === RED)
+      .map((s) => s.text())
     expect(red.join('、')).toMatch(/SSID.*BSSID/)
   })
 

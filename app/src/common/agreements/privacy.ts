@@ -63,7 +63,9 @@ export const privacy: AgreementDocument = {
       clauses: [
         {
           number: '3.1',
-          text: ['未经您的明确同意或法律法规要求，我们不会与任何第三方共享您的个人信息，但为完成特定服务而需向合作伙伴提供的必要信息除外。'],
+          text: [
+            '未经您的明确同意或法律法规要求，我们不会与任何第三方共享您的个人信息，但为完成特定服务而需向合作伙伴提供的必要信息除外。',
+          ],
         },
       ],
     },
@@ -87,9 +89,7 @@ export const privacy: AgreementDocument = {
     },
     {
       heading: '六、未成年人隐私',
-      clauses: [
-        { number: '6.1', text: ['若您是未满18周岁的未成年人，请在父母或其他监护人的指导下使用本应用。'] },
-      ],
+      clauses: [{ number: '6.1', text: ['若您是未满18周岁的未成年人，请在父母或其他监护人的指导下使用本应用。'] }],
     },
     {
       heading: '七、隐私政策变更',
@@ -110,11 +110,7 @@ export const privacy: AgreementDocument = {
           ],
         },
       ],
-      after: [
-        ['开发者名称：Tamsor技术有限公司'],
-        ['开发者地址：示例省示例市示例区示例路88号'],
-        ['联系邮箱：service@example.com'],
-      ],
+      after: [['开发者名称：Tamsor技术有限公司'], ['开发者地址：示例省示例市示例区示例路88号'], ['联系邮箱：service@example.com']],
     },
     {
       heading: '九、第三方SDK使用说明',

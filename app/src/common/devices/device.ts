@@ -49,13 +49,4 @@ export function splitBoxOrDevice(text: string, tab: ProductTab): { deviceno: str
   return text.length === DEVICE_NUMBER_LENGTH[tab] ? { deviceno: text, boxno: '' } : { deviceno: '', boxno: text }
 }
 
-/** A count as a number: numeric texts count, anything else is 0. */
-export function countOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(number) ? number : 0
-}
-
-/** The sum of counts, each converted first. */
-export function sumCounts(...values: unknown[]): number {
-  return values.reduce<number>((sum, value) => sum + countOf(value), 0)
-}
+export { countOf, sumCounts } from '@/common/values'

@@ -102,7 +102,10 @@ describe('request ticks of the audit', () => {
 
   it('takes the boxes of the request ticked, by request even when two name the same box', () => {
     const s = reactive(newRequestSelection())
-    const first = request([['A', ['a1', 'a2']], ['B', ['b1']]])
+    const first = request([
+      ['A', ['a1', 'a2']],
+      ['B', ['b1']],
+    ])
     const second = request([['A', ['a3']]])
     tickRequest(s, second)
     tickRequest(s, first)

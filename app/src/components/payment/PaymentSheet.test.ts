@@ -29,7 +29,13 @@ async function submitSheet(totalPrice: string, balance: number | null) {
 }
 
 function order(orderid: string, ordertotalprice: string) {
-  return { orderid, orderstate: '0', ordertotalprice, paytype: '', orderVolist: [{ productname: 'x', productprice: ordertotalprice, ordernum: 1 }] }
+  return {
+    orderid,
+    orderstate: '0',
+    ordertotalprice,
+    paytype: '',
+    orderVolist: [{ productname: 'x', productprice: ordertotalprice, ordernum: 1 }],
+  }
 }
 
 /** The order list with two unpaid orders. */
@@ -47,12 +53,22 @@ async function payOrder(index: number) {
 
 /** The meeting order form with its sheet open for order "HY1". */
 async function meetingSheet(flag: number, balance = 2000) {
-  h = await openPage('/pages/tabbar/index/index', signedIn({ storage: { ...signedIn().storage, itemDetail: { id: 101, meetname: '大会', meetprice: '999' } } }))
+  h = await openPage(
+    '/pages/tabbar/index/index',
+    signedIn({ storage: { ...signedIn().storage, itemDetail: { id: 101, meetname: '大会', meetprice: '999' } } }),
+  )
   h.backend
     .on('/shopping/withdrawalrecords/getBalanceByUserId', { code: '200', data: { balance } })
     .on('/elite/incentive/getEliteSoldierDuration', { code: '200', data: { flag } })
     .on('/shopping/meetorder/createMeetOrder', { code: '200', data: { orderid: 'HY1', ordertotalprice: '1998' } })
-  await h.open(pageUrl('/pageIndex/swiperDetail/swiperOrder', { addressList: JSON.stringify([{ id: 1, personname: 'a', userGender: '男' }, { id: 2, personname: 'b', userGender: '女' }]) }))
+  await h.open(
+    pageUrl('/pageIndex/swiperDetail/swiperOrder', {
+      addressList: JSON.stringify([
+        { id: 1, personname: 'a', userGender: '男' },
+        { id: 2, personname: 'b', userGender: '女' },
+      ]),
+    }),
+  )
   await tap(h, '去支付（1998元）')
 }
 

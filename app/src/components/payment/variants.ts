@@ -16,9 +16,29 @@ export interface SheetVariant {
 }
 
 export const SHEETS = {
-  tPayWay: { heading: '请选择支付方式', options: ['balance', 'residueMoney', 'zhifubao'], defaultOption: 'balance', alipayBelowFen: 11000_00, settle: 'mall', stopsOnAlipay500: false },
-  tPayWayTwo: { heading: '请选择支付方式', options: ['balance', 'residueMoney', 'zhifubao'], defaultOption: 'balance', alipayBelowFen: 11000_00, settle: 'mall', stopsOnAlipay500: true },
-  tPayWayOne: { heading: '选择支付方式', options: ['residueMoney', 'store', 'zhifubao'], defaultOption: 'residueMoney', settle: 'meeting', stopsOnAlipay500: false },
+  tPayWay: {
+    heading: '请选择支付方式',
+    options: ['balance', 'residueMoney', 'zhifubao'],
+    defaultOption: 'balance',
+    alipayBelowFen: 11000_00,
+    settle: 'mall',
+    stopsOnAlipay500: false,
+  },
+  tPayWayTwo: {
+    heading: '请选择支付方式',
+    options: ['balance', 'residueMoney', 'zhifubao'],
+    defaultOption: 'balance',
+    alipayBelowFen: 11000_00,
+    settle: 'mall',
+    stopsOnAlipay500: true,
+  },
+  tPayWayOne: {
+    heading: '选择支付方式',
+    options: ['residueMoney', 'store', 'zhifubao'],
+    defaultOption: 'residueMoney',
+    settle: 'meeting',
+    stopsOnAlipay500: false,
+  },
 } as const satisfies Record<string, SheetVariant>
 
 export type SheetName = keyof typeof SHEETS

@@ -45,7 +45,10 @@ describe('movement details', () => {
       }),
     )
     expect(h.top().querySelectorAll('[data-test="terminalsn"]').length).toBe(10)
-    answerHeader!({ code: '200', data: { operatetime: '2025-03-01 10:00', tcname: '', terminaloutUserName: '13800000003', trname: '张伟' } })
+    answerHeader!({
+      code: '200',
+      data: { operatetime: '2025-03-01 10:00', tcname: '', terminaloutUserName: '13800000003', trname: '张伟' },
+    })
     await h.settle()
     expect(h.top().querySelector('[data-test="giver"]')!.textContent).toBe('138****0003')
     expect(h.top().querySelector('[data-test="receiver"]')!.textContent).toBe('张伟')

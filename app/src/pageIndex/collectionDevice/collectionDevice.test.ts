@@ -18,10 +18,19 @@ function script(extra: (backend: Harness['backend']) => void = () => {}) {
       backend
         .on('/getInfo', { code: '200', user: { userId: 2, userName: '13800000001' } })
         .on('/getPasswordIsReal', { code: '200', data: true })
-        .on(`${T}/getMyTotalTerminalCountByUserId`, counts({ totalCount: '3', bindCount: 2, unbindCount: 1, cpeTotalCount: 1, cpeBindCount: 1, cpeUnbindCount: 0 }))
+        .on(
+          `${T}/getMyTotalTerminalCountByUserId`,
+          counts({ totalCount: '3', bindCount: 2, unbindCount: 1, cpeTotalCount: 1, cpeBindCount: 1, cpeUnbindCount: 0 }),
+        )
         .on(`${T}/getIntegralTotalTerminalCountByUserId`, counts({ totalCount: 5, bindCount: '4', unbindCount: 1 }))
-        .on(`${T}/getMyKessaTerminalCountByUserId`, counts({ totalCount: 2, bindCount: 1, unbindCount: 1, cpeTotalCount: 2, cpeBindCount: 0, cpeUnbindCount: 2 }))
-        .on(`${T}/getTeamTotalTerminalCountByUserId`, counts({ totalCount: 100, bindCount: 60, unbindCount: 40, cpeTotalCount: 10, cpeBindCount: 5, cpeUnbindCount: 5 }))
+        .on(
+          `${T}/getMyKessaTerminalCountByUserId`,
+          counts({ totalCount: 2, bindCount: 1, unbindCount: 1, cpeTotalCount: 2, cpeBindCount: 0, cpeUnbindCount: 2 }),
+        )
+        .on(
+          `${T}/getTeamTotalTerminalCountByUserId`,
+          counts({ totalCount: 100, bindCount: 60, unbindCount: 40, cpeTotalCount: 10, cpeBindCount: 5, cpeUnbindCount: 5 }),
+        )
         .on('/shopping/shoppingcart/getBusinessInfo', { code: '200', data: { name: '张伟', idNo: 'x' } })
         .on('/shopping/terminalinorout/getApplyBackTerminaliCount', { code: '200', data: '2' })
         .on('/shopping/business/qryDeviceCountByVersion', { code: '200', data: 0 })
@@ -86,15 +95,22 @@ describe('commission pop-up', () => {
     backend.on('/shopping/business/getBusinessHignCommisssion', { code: '200', data: { isHighCommission, isHighCommissionDeposit } })
 
   it('shows only the blocks with a value; a renewal save goes straight to the save call', async () => {
-    h = await openPage(OVERVIEW, script((b) => {
-      commission('', '1')(b)
-      b.on('/shopping/business/updateHignCommisssion', { code: '200', msg: 'ok' })
-    }))
+    h = await openPage(
+      OVERVIEW,
+      script((b) => {
+        commission('', '1')(b)
+        b.on('/shopping/business/updateHignCommisssion', { code: '200', msg: 'ok' })
+      }),
+    )
     await click(h, '.overview__commission')
     expect(h.top().querySelector('[data-test="purchase-block"]')).toBeNull()
     expect(h.top().querySelector('[data-test="deposit-block"]')).not.toBeNull()
     await tap(h, '保存')
-    expect(lastBody(h, '/shopping/business/updateHignCommisssion')).toEqual({ userid: '2', isHighCommission: '', isHighCommissionDeposit: '1' })
+    expect(lastBody(h, '/shopping/business/updateHignCommisssion')).toEqual({
+      userid: '2',
+      isHighCommission: '',
+      isHighCommissionDeposit: '1',
+    })
     expect(h.toasts().at(-1)).toBe('保存成功')
     expect(h.top().querySelector('[data-test="commission-mask"]')).toBeNull()
   })
@@ -104,17 +120,24 @@ describe('commission pop-up', () => {
     ['needSigning 0 saves and says "保存成功"', { code: '200', data: { needSigning: 0 } }, 'saved'],
     ['a refusal shows its msg', { code: '500', msg: '不可设置' }, 'refused'],
   ])('高佣版: %s', async (_name, reply, outcome) => {
-    h = await openPage(OVERVIEW, script((b) => {
-      commission('1', '1')(b)
-      b.on('/shopping/business/qrySignHighCommission', reply).on('/shopping/business/updateHignCommisssion', { code: '200', msg: 'ok' })
-    }))
+    h = await openPage(
+      OVERVIEW,
+      script((b) => {
+        commission('1', '1')(b)
+        b.on('/shopping/business/qrySignHighCommission', reply).on('/shopping/business/updateHignCommisssion', { code: '200', msg: 'ok' })
+      }),
+    )
     await click(h, '.overview__commission')
     const choice = h.top().querySelectorAll<HTMLInputElement>('[data-test="purchase-block"] input')[1]
     choice.checked = true
     choice.dispatchEvent(new Event('change'))
     await h.settle()
     await tap(h, '保存')
-    expect(lastBody(h, '/shopping/business/qrySignHighCommission')).toEqual({ userid: '2', isHighCommission: '2', isHighCommissionDeposit: '1' })
+    expect(lastBody(h, '/shopping/business/qrySignHighCommission')).toEqual({
+      userid: '2',
+      isHighCommission: '2',
+      isHighCommissionDeposit: '1',
+    })
     if (outcome === 'signing') {
       expect(h.topPath()).toBe('pageIndex/collectionDevice/commissionBenefit/commissionBenefit')
       expect({ ...topPage()!.ctx.query }).toEqual({ isHighCommission: '2', isHighCommissionDeposit: '1' })

@@ -1,5 +1,5 @@
 /** Calls of the device overview (token in Authorization on all). */
-import { ask } from '@/common/gates'
+import { ask } from '@/kit/http'
 import type { Envelope } from '@/kit/http'
 
 export const COUNT_CALLS = [

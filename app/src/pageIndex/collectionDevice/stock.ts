@@ -58,7 +58,8 @@ export function useStock(options: StockOptions) {
   const lists: PagedList<BoxGroup>[] = [0, 1].map((index) =>
     usePagedList<BoxGroup>({
       request: (pageNum) => options.request(index, pageNum, { ...filterOf(index) }, deviceVersion.value),
-      map: (row) => ({ ...row, boxno: String(row.boxno ?? ''), list: Array.isArray(row.list) ? (row.list as DeviceRow[]) : [] }) as BoxGroup,
+      map: (row) =>
+        ({ ...row, boxno: String(row.boxno ?? ''), list: Array.isArray(row.list) ? (row.list as DeviceRow[]) : [] }) as BoxGroup,
       onReply: options.onReply,
       // Rows loaded again take the place of their selected earlier rows.
       onLoaded: (rows) => adoptRows(selections[index], rows),

@@ -12,11 +12,14 @@ describe('team devices', () => {
       '/pageIndex/collectionDevice/teamDevice?userId=2&productCategory=2',
       signedIn({
         script: (b) =>
-          b.on(TEAM, page([
-            { name: '李娜', username: '13800000002', bindCount: '3', unbindCount: 1 },
-            { name: '', username: '13800000003', bindCount: null },
-            { name: '', username: '' },
-          ])),
+          b.on(
+            TEAM,
+            page([
+              { name: '李娜', username: '13800000002', bindCount: '3', unbindCount: 1 },
+              { name: '', username: '13800000003', bindCount: null },
+              { name: '', username: '' },
+            ]),
+          ),
       }),
     )
     expect(lastBody(h, TEAM)).toEqual({ userid: '2', deviceno: '', productCategory: '2', pageNum: 1, pageSize: 20 })

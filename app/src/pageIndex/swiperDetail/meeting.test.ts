@@ -10,14 +10,27 @@ afterEach(() => h?.unmount())
 const NOW = 1_700_000_000_000
 function meeting(extra: Record<string, unknown> = {}) {
   return {
-    id: 101, meetname: '年度大会', meetimage: 'm.png', meetstarttime: '2025-02-01 09:00:00', meetendtime: '2025-02-02 18:00:00', signendtime: '2025-01-20 18:00:00',
-    endTimestamp: NOW + 86400000 + 3600000 + 60000 + 1000 + 999, meetaddress: '会展中心', meetaddresshotel: '', meetprice: '999', meetdescribe: '<p onclick="x()">介绍<script>alert(1)</script></p>', choosestand: '', ...extra,
+    id: 101,
+    meetname: '年度大会',
+    meetimage: 'm.png',
+    meetstarttime: '2025-02-01 09:00:00',
+    meetendtime: '2025-02-02 18:00:00',
+    signendtime: '2025-01-20 18:00:00',
+    endTimestamp: NOW + 86400000 + 3600000 + 60000 + 1000 + 999,
+    meetaddress: '会展中心',
+    meetaddresshotel: '',
+    meetprice: '999',
+    meetdescribe: '<p onclick="x()">介绍<script>alert(1)</script></p>',
+    choosestand: '',
+    ...extra,
   }
 }
 
 async function openDetail(record: Record<string, unknown>, options = signedIn()) {
   h = await openPage('/pages/tabbar/index/index', options)
-  h.backend.on('/shopping/business/getIphoneTime', { code: '200', data: NOW }).on('/shopping/meeting/getInfoById', { code: '200', data: record })
+  h.backend
+    .on('/shopping/business/getIphoneTime', { code: '200', data: NOW })
+    .on('/shopping/meeting/getInfoById', { code: '200', data: record })
   await h.open('/pageIndex/swiperDetail/swiperDetail?id=101&meetendtime=x')
 }
 
@@ -81,7 +94,11 @@ describe('meeting order', () => {
       .on('/shopping/withdrawalrecords/getBalanceByUserId', { code: '200', data: { balance: 50 } })
       .on('/elite/incentive/getEliteSoldierDuration', { code: '200', data: { flag: 0 } })
       .on('/shopping/meetorder/createMeetOrder', { code: '200', data: { orderid: 'HY1', ordertotalprice: '39.8' } })
-    await h.open(addressList ? pageUrl('/pageIndex/swiperDetail/swiperOrder', { addressList: JSON.stringify(addressList) }) : '/pageIndex/swiperDetail/swiperOrder')
+    await h.open(
+      addressList
+        ? pageUrl('/pageIndex/swiperDetail/swiperOrder', { addressList: JSON.stringify(addressList) })
+        : '/pageIndex/swiperDetail/swiperOrder',
+    )
   }
 
   it('without attendees the total is 0 and "去支付" asks for them', async () => {
@@ -146,7 +163,11 @@ describe('attendee picker and editor', () => {
 
   it('the end of its own scroll area loads the next page; a return clears every tick', async () => {
     await openPicker([row(1)], 2)
-    h.backend.on('/shopping/meetperson/getMeetperson', (req) => ({ code: '200', rows: [(req.body as { pageNum: number }).pageNum === 1 ? row(1) : row(2)], total: 2 }))
+    h.backend.on('/shopping/meetperson/getMeetperson', (req) => ({
+      code: '200',
+      rows: [(req.body as { pageNum: number }).pageNum === 1 ? row(1) : row(2)],
+      total: 2,
+    }))
     const area = h.top().querySelector<HTMLElement>('.picker__list')!
     Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
@@ -181,7 +202,13 @@ describe('attendee picker and editor', () => {
     h.top().querySelectorAll<HTMLInputElement>('input[name="gender"]')[1].click()
     await h.settle()
     await tap(h, '修改信息')
-    expect(h.backend.sent('/shopping/meetperson/update')[0].body).toEqual({ userid: '2', personname: '李四', personphone: '13800000009', userGender: '女', id: '1' })
+    expect(h.backend.sent('/shopping/meetperson/update')[0].body).toEqual({
+      userid: '2',
+      personname: '李四',
+      personphone: '13800000009',
+      userGender: '女',
+      id: '1',
+    })
     expect(h.topPath()).toBe('pageIndex/swiperDetail/changePeople')
   })
 })

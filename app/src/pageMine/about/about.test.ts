@@ -23,15 +23,29 @@ describe('about and certificate', () => {
   })
 
   it.each([
-    ['the partner name and the period', PARTNER, { code: '200', data: { startDate: '2022-03-12', endDate: '2026-12-31' } }, '张伟', '授权期限：2022-03-12至2026-12-31。'],
-    ['the unmasked phone when the name is empty, and an empty period after a refusal', { ...PARTNER, bussinessName: '' }, { code: '500', msg: 'x' }, '13800000001', '授权期限：至。'],
+    [
+      'the partner name and the period',
+      PARTNER,
+      { code: '200', data: { startDate: '2022-03-12', endDate: '2026-12-31' } },
+      '张伟',
+      '授权期限：2022-03-12至2026-12-31。',
+    ],
+    [
+      'the unmasked phone when the name is empty, and an empty period after a refusal',
+      { ...PARTNER, bussinessName: '' },
+      { code: '500', msg: 'x' },
+      '13800000001',
+      '授权期限：至。',
+    ],
     ['an empty period after a failed transfer', PARTNER, TRANSPORT_FAILURE, '张伟', '授权期限：至。'],
   ])('certificate: %s', async (_case, user, reply, name, period) => {
     h = await startWith({ SET_TOKEN: 'tok-2', USER: user })
     h.backend.on('/shopping/business/getEndTime/2', reply)
     await h.open('/pageMine/about/certificate')
     expect(h.backend.sent('/shopping/business/getEndTime/2')[0].headers.Authorization).toBe('tok-2')
-    expect(h.top().querySelector('[data-line="1"]')?.textContent).toBe(`兹授权“${name}”为Tamsor产品合伙人，授权合伙人应遵守平台规则、业务政策及KorvelleAPP公示的各项规定。`)
+    expect(h.top().querySelector('[data-line="1"]')?.textContent).toBe(
+      `兹授权“${name}”为Tamsor产品合伙人，授权合伙人应遵守平台规则、业务政策及KorvelleAPP公示的各项规定。`,
+    )
     expect(h.top().querySelector('[data-line="2"]')?.textContent).toBe(period)
   })
 })
@@ -102,7 +116,11 @@ describe('feedback', () => {
 
   it('shows and sends the uploaded picture; a refused upload leaves the slot as it was', async () => {
     await open(FEEDBACK)
-    answerUploads(h, { status: 200, text: '{"code":200,"url":"https://oss.test/p1.png"}' }, { status: 200, text: '{"code":"500","msg":"上传失败"}' })
+    answerUploads(
+      h,
+      { status: 200, text: '{"code":200,"url":"https://oss.test/p1.png"}' },
+      { status: 200, text: '{"code":"500","msg":"上传失败"}' },
+    )
     h.pickedFiles.push([pickedFile('p1.png', 100)], [pickedFile('p2.png', 100)])
     const slot = () => h.top().querySelector<HTMLElement>('[data-picture-slot]')!
     for (let i = 0; i < 2; i++) {

@@ -49,7 +49,8 @@ describe('decision list', () => {
       DECISIONS,
       signedIn({
         script: (b) =>
-          b.on(LOG, page([row]))
+          b
+            .on(LOG, page([row]))
             .on('/deviceno/switch/prompter', { code: '200', msg: '确认转移吗？' })
             .on('/deviceno/switch/verifyChange', { code: '200', msg: '已同意转移套餐' }),
       }),

@@ -4,7 +4,15 @@ import { openPage, tap, typeInto, TRANSPORT_FAILURE, type Harness } from '../../
 
 const LOGIN = '/pageMine/login/login'
 const PHONE = '13800000001'
-const USER = { userId: 7, userName: PHONE, merchantcode: 'AB12CD', bussinessName: '张伟', createTime: '2025-01-02 03:04:05', nickName: 'zw', password: 'opaque-7' }
+const USER = {
+  userId: 7,
+  userName: PHONE,
+  merchantcode: 'AB12CD',
+  bussinessName: '张伟',
+  createTime: '2025-01-02 03:04:05',
+  nickName: 'zw',
+  password: 'opaque-7',
+}
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -92,7 +100,12 @@ describe('password login and the device string', () => {
 
   it.each([
     ['a known string goes straight to /login', { code: '200', ipaddress: 'known' }, ['/getUserIpAddress', '/login', '/getInfo'], false],
-    ['an unknown string is replaced first', { code: '200', ipaddress: '' }, ['/getUserIpAddress', '/insertUserIpAddress', '/login', '/getInfo'], true],
+    [
+      'an unknown string is replaced first',
+      { code: '200', ipaddress: '' },
+      ['/getUserIpAddress', '/insertUserIpAddress', '/login', '/getInfo'],
+      true,
+    ],
   ])('stored string: %s', async (_case, reply, paths, replaced) => {
     h = await openPage(LOGIN, { storage: { randomString: 'aaaaaaaaaaaaaaaa' } })
     answerLogin(h.backend)
@@ -181,7 +194,11 @@ describe('the user-record step', () => {
     answerLogin(h.backend)
     await fill({ sms: true, phone: PHONE, code: '4321', tick: true })
     await tap(h, '登录')
-    expect(loginRequests().slice(0, 2).map((r) => [r.path, r.body])).toEqual([
+    expect(
+      loginRequests()
+        .slice(0, 2)
+        .map((r) => [r.path, r.body]),
+    ).toEqual([
       ['/h5Login', { username: PHONE, code: '4321' }],
       ['/getInfo', undefined],
     ])

@@ -181,6 +181,7 @@ export function useLogin(page: Page, variant: LoginVariant = APP_LOGIN) {
     handlePrivacy: () => page.navigateTo('/pageMine/agreement/privacy'),
     forgetPassWord: () => page.navigateTo('/pageMine/setting/changePassword'),
     /** Opens the sign-up page with the default inviter; no control calls it. */
-    merchantLeft: () => page.navigateTo(pageUrl('/pageIndex/developService/developService', { pid: settings.defaultInviterId, userType: 1 })),
+    merchantLeft: () =>
+      page.navigateTo(pageUrl('/pageIndex/developService/developService', { pid: settings.defaultInviterId, userType: 1 })),
   }
 }

@@ -64,7 +64,11 @@ describe('reset', () => {
     await fill({ phone: PHONE, code: '1234', password: 'NewPass456', again: 'NewPass456' })
     await tap(h, '确认')
     const [put] = h.backend.sent('/system/user/h5EditPwd')
-    expect([put.method, put.body, put.headers.Authorization]).toEqual(['PUT', { userName: PHONE, password: 'NewPass456', code: '1234' }, undefined])
+    expect([put.method, put.body, put.headers.Authorization]).toEqual([
+      'PUT',
+      { userName: PHONE, password: 'NewPass456', code: '1234' },
+      undefined,
+    ])
     expect(h.feedback.slice(-3)).toEqual([
       { kind: 'loading', title: '修改中' },
       { kind: 'hideLoading' },

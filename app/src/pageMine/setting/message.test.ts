@@ -12,13 +12,17 @@ const OK = { code: '200', msg: '操作成功' }
 const NOTICE = {
   noticeId: 7,
   noticeTitle: '发货安排',
-  noticeContent: '<p><b>春节</b>暂停发货<a href="javascript:alert(1)">点我</a><img src="https://pic.example/a.png" onerror="window.hit=1"></p><script>window.hit=1</script>',
+  noticeContent:
+    '<p><b>春节</b>暂停发货<a href="javascript:alert(1)">点我</a><img src="https://pic.example/a.png" onerror="window.hit=1"></p><script>window.hit=1</script>',
   createTime: '2025-01-20 10:00:00',
 }
 
 describe('notice list', () => {
   it('lists the notices with their markup cleaned, opens one and reloads on the way back', async () => {
-    h = await openPage('/pageMine/setting/messageList', { storage: HOME_LOGIN, script: (b) => b.on('/system/notice/getNeWAllNotice', { ...OK, rows: [NOTICE] }) })
+    h = await openPage('/pageMine/setting/messageList', {
+      storage: HOME_LOGIN,
+      script: (b) => b.on('/system/notice/getNeWAllNotice', { ...OK, rows: [NOTICE] }),
+    })
     const row = h.top().querySelector('[data-notice]')!
     expect(row.textContent).toContain('2025-01-20 10:00:00')
     expect(row.textContent).toContain('发货安排')
@@ -38,7 +42,10 @@ describe('notice list', () => {
     ['a refused load', { code: '500', msg: 'x' }],
     ['a failed transport', { transportFailure: true }],
   ])('shows "暂无消息通知" for %s', async (_, reply) => {
-    h = await openPage('/pageMine/setting/messageList', { storage: HOME_LOGIN, script: (b) => b.on('/system/notice/getNeWAllNotice', reply as Record<string, unknown>) })
+    h = await openPage('/pageMine/setting/messageList', {
+      storage: HOME_LOGIN,
+      script: (b) => b.on('/system/notice/getNeWAllNotice', reply as Record<string, unknown>),
+    })
     expect(h.top().textContent).toContain('暂无消息通知')
     expect(h.top().querySelector('[data-notice]')).toBeNull()
   })

@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { tap, tapDialog, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { PARTNER, startWith } from '../../../test/mine-helpers'
 
-const LOGGED_IN = { SET_TOKEN: 'tok-2', USER: PARTNER, openId: 'o-1', messageModal: 1, cid: 'cid-1', randomString: 'abcdefghij123456', timer: 12, itemDetail: '{"id":1}' }
+const LOGGED_IN = {
+  SET_TOKEN: 'tok-2',
+  USER: PARTNER,
+  openId: 'o-1',
+  messageModal: 1,
+  cid: 'cid-1',
+  randomString: 'abcdefghij123456',
+  timer: 12,
+  itemDetail: '{"id":1}',
+}
 
 let h: Harness
 afterEach(() => h?.unmount())

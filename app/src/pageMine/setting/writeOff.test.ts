@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { tap, typeInto, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { PARTNER, startWith } from '../../../test/mine-helpers'
 
-const LOGGED_IN = { SET_TOKEN: 'tok-2', USER: PARTNER, openId: 'o-1', messageModal: 1, cid: 'cid-1', randomString: 'abcdefghij123456', timer: 12 }
+const LOGGED_IN = {
+  SET_TOKEN: 'tok-2',
+  USER: PARTNER,
+  openId: 'o-1',
+  messageModal: 1,
+  cid: 'cid-1',
+  randomString: 'abcdefghij123456',
+  timer: 12,
+}
 const APPLY = '/shopping/logoutaudite/getH5IsApply'
 const FILE = '/shopping/logoutaudite'
 
@@ -52,7 +60,13 @@ describe('cancellation', () => {
     h.backend.on(APPLY, { code: '200', msg: '1' }).on(FILE, { code: '200', data: '1' })
     await typeInto(h, 'input[name="code"]', '1234')
     await tap(h, '注销账号')
-    expect(h.backend.sent(FILE)[0].body).toEqual({ userid: '2', phone: '13800000001', username: '13800000001', status: '0', applydate: '2025-01-06 10:00:00' })
+    expect(h.backend.sent(FILE)[0].body).toEqual({
+      userid: '2',
+      phone: '13800000001',
+      username: '13800000001',
+      status: '0',
+      applydate: '2025-01-06 10:00:00',
+    })
     expect(h.feedback.at(-1)).toEqual({ kind: 'toast', title: '提交成功待审核', icon: 'none', duration: 1500 })
     expect(Object.keys(h.storage.dump()).sort()).toEqual(['cid', 'randomString', 'timer'])
     expect(await h.credentials.read()).toBeNull()

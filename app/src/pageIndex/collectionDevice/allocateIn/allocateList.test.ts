@@ -8,7 +8,16 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const movement = (id: number, inoutstate: string, extra: Record<string, unknown> = {}) => ({
-  id, inoutstate, name: '', username: '13800000001', inName: '李娜', outName: '', productName: 'Tamsor随身WiFi', terminalcount: 3, operatetime: '2025-03-01', ...extra,
+  id,
+  inoutstate,
+  name: '',
+  username: '13800000001',
+  inName: '李娜',
+  outName: '',
+  productName: 'Tamsor随身WiFi',
+  terminalcount: 3,
+  operatetime: '2025-03-01',
+  ...extra,
 })
 
 describe('allocation records', () => {
@@ -49,7 +58,19 @@ describe('call-back records', () => {
       '/pageIndex/collectionDevice/allocateOut/allocateList',
       signedIn({
         script: (b) =>
-          b.on(BACK, page([{ outusername: '李娜', terminalcount: 2, productCategory: 'Tamsor随身WiFi', stateName: '待确认', opdate: '2025-03-11', list: [{ boxno: 'BX1', list: [{ deviceno: 'TW1' }, { deviceno: 'TW2' }] }] }])),
+          b.on(
+            BACK,
+            page([
+              {
+                outusername: '李娜',
+                terminalcount: 2,
+                productCategory: 'Tamsor随身WiFi',
+                stateName: '待确认',
+                opdate: '2025-03-11',
+                list: [{ boxno: 'BX1', list: [{ deviceno: 'TW1' }, { deviceno: 'TW2' }] }],
+              },
+            ]),
+          ),
       }),
     )
     expect(texts(h, '[data-test="callback-title"]')).toEqual(['从李娜回拨2台“Tamsor随身WiFi”(待确认)'])

@@ -34,7 +34,14 @@ describe('call-back page', () => {
     await search('李娜')
     await search('13800000002')
     expect(lastBody(h, STOCK)).toEqual({
-      businessid: '2', username: '13800000002', name: '李娜', deviceno: '', boxno: '', deviceVersion: '', pageNum: 1, pageSize: 15,
+      businessid: '2',
+      username: '13800000002',
+      name: '李娜',
+      deviceno: '',
+      boxno: '',
+      deviceVersion: '',
+      pageNum: 1,
+      pageSize: 15,
     })
   })
 
@@ -110,12 +117,26 @@ describe('call-back audit', () => {
         script: (b) => {
           b.on('/getInfo', { code: '200', user: { userId: 2 } })
             .on('/getPasswordIsReal', { code: '200', data: true })
-            .on('/shopping/terminalinorout/getNewBackTerminalilist', page([request('总部', [['A', ['a1', 'a2']]]), request('总部', [['A', ['a3']], ['B', ['b1']]])]))
+            .on(
+              '/shopping/terminalinorout/getNewBackTerminalilist',
+              page([
+                request('总部', [['A', ['a1', 'a2']]]),
+                request('总部', [
+                  ['A', ['a3']],
+                  ['B', ['b1']],
+                ]),
+              ]),
+            )
             .on('/shopping/terminalinorout/acceptBackTerminal', { code: '200', msg: 'ok' })
         },
       }),
     )
-    expect(lastBody(h, '/shopping/terminalinorout/getNewBackTerminalilist')).toEqual({ outuserid: '2', backState: 0, pageNum: 1, pageSize: 20 })
+    expect(lastBody(h, '/shopping/terminalinorout/getNewBackTerminalilist')).toEqual({
+      outuserid: '2',
+      backState: 0,
+      pageNum: 1,
+      pageSize: 20,
+    })
     await tap(h, '同意')
     expect(h.toasts().at(-1)).toBe('请选择待处理列表')
     await click(h, '.request__title', 1)

@@ -11,7 +11,13 @@ afterEach(() => h?.unmount())
 
 const agreement = (extra: Record<string, unknown> = {}) => ({
   code: '200',
-  data: { text1: '<p>权益<img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="https://example.com/">链接</a></p>', text2: '<b>条款</b>', promisor: '张伟', signType: 3, ...extra },
+  data: {
+    text1: '<p>权益<img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="https://example.com/">链接</a></p>',
+    text2: '<b>条款</b>',
+    promisor: '张伟',
+    signType: 3,
+    ...extra,
+  },
 })
 
 function open(query: string, reply = agreement()) {
@@ -19,7 +25,8 @@ function open(query: string, reply = agreement()) {
     SIGNING + query,
     signedIn({
       script: (b) =>
-        b.on('/getInfo', { code: '200', user: { userId: 2 } })
+        b
+          .on('/getInfo', { code: '200', user: { userId: 2 } })
           .on('/getPasswordIsReal', { code: '200', data: true })
           .on(LOAD, reply)
           .on('/highCommissionSigning/13800000001', { success: true, msg: '验证码已发送' })

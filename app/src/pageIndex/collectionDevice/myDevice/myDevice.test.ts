@@ -11,10 +11,26 @@ const device = (n: number, extra: Record<string, unknown> = {}) => ({ deviceno: 
 
 describe('device list', () => {
   it.each([
-    ['?userId=2&terminalState=2', '/shopping/terminal/getPhoneMyTerminallist', { userid: '2', terminalState: '', productCategory: '', deviceno: '', pageNum: 1, pageSize: 20 }],
-    ['?userId=2&terminalState=0&productCategory=2', '/shopping/terminal/getPhoneMyTerminallist', { userid: '2', terminalState: '0', productCategory: '2', deviceno: '', pageNum: 1, pageSize: 20 }],
-    ['?userId=2&terminalState=1&integral=1', '/shopping/terminal/getPhoneMyIntegralTerminallist', { userid: '2', terminalState: '1', productCategory: '', terminalpaytype: '0', deviceno: '', pageNum: 1, pageSize: 20 }],
-    ['?userId=2&terminalState=2&deposit=1&productCategory=2', '/shopping/terminal/getPhoneMyKessaTerminallist', { userid: '2', terminalState: '', productCategory: '2', deviceno: '', pageNum: 1, pageSize: 20 }],
+    [
+      '?userId=2&terminalState=2',
+      '/shopping/terminal/getPhoneMyTerminallist',
+      { userid: '2', terminalState: '', productCategory: '', deviceno: '', pageNum: 1, pageSize: 20 },
+    ],
+    [
+      '?userId=2&terminalState=0&productCategory=2',
+      '/shopping/terminal/getPhoneMyTerminallist',
+      { userid: '2', terminalState: '0', productCategory: '2', deviceno: '', pageNum: 1, pageSize: 20 },
+    ],
+    [
+      '?userId=2&terminalState=1&integral=1',
+      '/shopping/terminal/getPhoneMyIntegralTerminallist',
+      { userid: '2', terminalState: '1', productCategory: '', terminalpaytype: '0', deviceno: '', pageNum: 1, pageSize: 20 },
+    ],
+    [
+      '?userId=2&terminalState=2&deposit=1&productCategory=2',
+      '/shopping/terminal/getPhoneMyKessaTerminallist',
+      { userid: '2', terminalState: '', productCategory: '2', deviceno: '', pageNum: 1, pageSize: 20 },
+    ],
   ])('%s asks %s', async (query, path, body) => {
     h = await openPage(LIST + query, signedIn({ script: (b) => b.on(path, page([])) }))
     expect(lastBody(h, path)).toEqual(body)
@@ -59,7 +75,10 @@ describe('device detail', () => {
       '/pageIndex/collectionDevice/myDevice/myDeviceDetail?deviceno=TW00000001',
       signedIn({
         script: (b) =>
-          b.on('/shopping/terminal/getTerminalListByDeviceNo', { code: '200', data: device(1, { cardtype: '3', orderid: 'CZ1', isrenew: '1', cardstatus: '2' }) }),
+          b.on('/shopping/terminal/getTerminalListByDeviceNo', {
+            code: '200',
+            data: device(1, { cardtype: '3', orderid: 'CZ1', isrenew: '1', cardstatus: '2' }),
+          }),
       }),
     )
     expect(h.top().textContent).toContain('三网通')
@@ -84,7 +103,15 @@ describe('full device list', () => {
       '/pageIndex/collectionDevice/toolsList?userId=2',
       signedIn({ script: (b) => b.on(path, page([])).on('/shopping/business/qryDeviceCountByVersion', { code: '200', data: 1 }) }),
     )
-    expect(lastBody(h, path)).toEqual({ userid: '2', deviceno: '', terminalState: '', devicenoStatus: 0, deviceVersion: '', pageNum: 1, pageSize: 10 })
+    expect(lastBody(h, path)).toEqual({
+      userid: '2',
+      deviceno: '',
+      terminalState: '',
+      devicenoStatus: 0,
+      deviceVersion: '',
+      pageNum: 1,
+      pageSize: 10,
+    })
     await click(h, '[data-test="filter"]')
     await tap(h, '未激活')
     expect(lastBody(h, path)).toMatchObject({ terminalState: '0', devicenoStatus: 0 })
@@ -103,7 +130,10 @@ describe('full device list', () => {
   })
 
   it('a failed transport says "请稍后再试~"', async () => {
-    h = await openPage('/pageIndex/collectionDevice/toolsList?userId=2', signedIn({ script: (b) => b.on('/shopping/terminal/getTerminalListByParam', TRANSPORT_FAILURE) }))
+    h = await openPage(
+      '/pageIndex/collectionDevice/toolsList?userId=2',
+      signedIn({ script: (b) => b.on('/shopping/terminal/getTerminalListByParam', TRANSPORT_FAILURE) }),
+    )
     expect(h.toasts()).toEqual(['请稍后再试~'])
   })
 })

@@ -1,6 +1,6 @@
 /** Rules of the one-cent purchase: the items a buy sends, their sum and the share card of a bought row. */
 import { toFenOrZero, yuanText } from '@/common/money'
-import type { ShareDescription } from '@/kit/page-context'
+import type { ShareDescription } from '@/kit/page'
 import { pageUrl } from '@/kit/query'
 import { settings } from '@/settings'
 
@@ -31,5 +31,9 @@ export function payMoney(items: readonly { devicePrices?: unknown }[]): number {
 /** The share card of a bought row; without a row the payload is an empty record. */
 export function shareCard(row?: { iccId?: unknown; virtualCardId?: unknown }): ShareDescription {
   const record = row ? { esim2id: row.iccId, virtualCardId: row.virtualCardId } : {}
-  return { title: 'Tamsor狂欢领取奖励', path: pageUrl(SHARE_PAGE, { from: 'share', param: JSON.stringify(record) }), imageUrl: SHARE_PICTURE }
+  return {
+    title: 'Tamsor狂欢领取奖励',
+    path: pageUrl(SHARE_PAGE, { from: 'share', param: JSON.stringify(record) }),
+    imageUrl: SHARE_PICTURE,
+  }
 }

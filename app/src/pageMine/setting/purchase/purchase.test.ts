@@ -18,13 +18,23 @@ async function open(rows = cards(12), flag = '1') {
     PURCHASE,
     signedIn({
       script: (b) =>
-        b.on('/getInfo', { code: '200', user: { userId: 2 } })
+        b
+          .on('/getInfo', { code: '200', user: { userId: 2 } })
           .on('/getPasswordIsReal', { code: '200', data: true })
           .on('/one/purchase/openFlag', { code: '200', data: flag })
           .on('/one/purchase/list', page(rows))
-          .on('/one/purchase/getActivated', page([{ deviceNo: 'TY90', isActivate: '1', isRealName: '2', realTime: '2025-03-05' }, { deviceNo: 'TY91', isActivate: '2', isRealName: '1', iccId: '898691', virtualCardId: 'VC91' }]))
+          .on(
+            '/one/purchase/getActivated',
+            page([
+              { deviceNo: 'TY90', isActivate: '1', isRealName: '2', realTime: '2025-03-05' },
+              { deviceNo: 'TY91', isActivate: '2', isRealName: '1', iccId: '898691', virtualCardId: 'VC91' },
+            ]),
+          )
           .on(SUBMIT, { code: '200', data: 'YF1' })
-          .on('/one/purchase/payOrder', { code: '200', data: { timeStamp: 1700000000, nonceStr: 'n', prepayId: 'prepay_id=wx1', paySign: 's' } })
+          .on('/one/purchase/payOrder', {
+            code: '200',
+            data: { timeStamp: 1700000000, nonceStr: 'n', prepayId: 'prepay_id=wx1', paySign: 's' },
+          })
           .on('/one/purchase/cancelOrder', { code: '200', msg: 'ok' }),
     }),
   )
@@ -54,23 +64,34 @@ describe('one-cent purchase', () => {
     await tap(h, '购买')
     const body = lastBody(h, SUBMIT)!
     expect(body).toMatchObject({ openId: '', payMoney: 0.1, flag: '1' })
-    expect((body.onePurchaseList as unknown[])[0]).toEqual({ deviceNo: 'TY1', iccId: '89861', virtualCardId: 'VC1', userId: '2', devicePrices: 0.01 })
-    expect(h.payments).toEqual([{ provider: 'wxpay', timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' }])
+    expect((body.onePurchaseList as unknown[])[0]).toEqual({
+      deviceNo: 'TY1',
+      iccId: '89861',
+      virtualCardId: 'VC1',
+      userId: '2',
+      devicePrices: 0.01,
+    })
+    expect(h.payments).toEqual([
+      { provider: 'wxpay', timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' },
+    ])
     expect(h.toasts().at(-1)).toBe('购买成功')
     await h.advance(1000)
     expect(h.top().querySelectorAll('[data-test="bought"]').length).toBe(2)
   })
 
-  it.each(['fail', 'cancel'] as const)('a payment that ends in %s cancels the order and reloads the list without ticks', async (outcome) => {
-    await open()
-    h.paymentOutcome = outcome
-    await tick(2)
-    await tap(h, '购买')
-    expect(lastBody(h, '/one/purchase/cancelOrder')).toEqual({ orderSn: 'YF1', payType: '3' })
-    expect(h.toasts().at(-1)).toBe('支付取消')
-    expect(h.backend.sent('/one/purchase/list').length).toBe(2)
-    expect([...h.top().querySelectorAll<HTMLInputElement>('[data-test="to-buy"] input')].some((box) => box.checked)).toBe(false)
-  })
+  it.each(['fail', 'cancel'] as const)(
+    'a payment that ends in %s cancels the order and reloads the list without ticks',
+    async (outcome) => {
+      await open()
+      h.paymentOutcome = outcome
+      await tick(2)
+      await tap(h, '购买')
+      expect(lastBody(h, '/one/purchase/cancelOrder')).toEqual({ orderSn: 'YF1', payType: '3' })
+      expect(h.toasts().at(-1)).toBe('支付取消')
+      expect(h.backend.sent('/one/purchase/list').length).toBe(2)
+      expect([...h.top().querySelectorAll<HTMLInputElement>('[data-test="to-buy"] input')].some((box) => box.checked)).toBe(false)
+    },
+  )
 
   it('taps while a purchase runs send nothing more, until its payment has ended', async () => {
     await open()

@@ -7,12 +7,14 @@ const SHARE = '/pageMine/setting/purchase/purchaseShare'
 let h: Harness
 afterEach(() => h?.unmount())
 
-const param = (record: unknown) => `${SHARE}?from=share&param=${encodeURIComponent(typeof record === 'string' ? record : JSON.stringify(record))}`
+const param = (record: unknown) =>
+  `${SHARE}?from=share&param=${encodeURIComponent(typeof record === 'string' ? record : JSON.stringify(record))}`
 
 function script(isActivate: string, isRealName: string) {
   return {
     script: (b: Harness['backend']) =>
-      b.on('/one/purchase/queryActivated', { code: '200', data: { isActivate } })
+      b
+        .on('/one/purchase/queryActivated', { code: '200', data: { isActivate } })
         .on('/one/purchase/queryRealName', { code: '200', data: { isRealName } })
         .on('/WifiMiniSend/13900000001', { code: '200', msg: '验证码已发送' })
         .on('/one/purchase/activatedTerminal', { code: '200', msg: '激活成功' }),

@@ -78,7 +78,14 @@ describe('address editor', () => {
     await typeInto(h, 'input[name="addressdetail"]', '一号')
     await tap(h, '保存地址')
     expect(h.backend.sent('/shopping/address/add')[0].body).toEqual({
-      userid: '2', addressperson: '李娜', addressphone: '13800000002', province: '北京市', city: '北京市', county: '东城区', addressdetail: '一号', addressstate: 1,
+      userid: '2',
+      addressperson: '李娜',
+      addressphone: '13800000002',
+      province: '北京市',
+      city: '北京市',
+      county: '东城区',
+      addressdetail: '一号',
+      addressstate: 1,
     })
     expect(h.feedback).toContainEqual({ kind: 'toast', title: '添加成功', icon: 'success', duration: 2000 })
     await h.advance(1000)
@@ -107,7 +114,12 @@ describe('address editor', () => {
     h.backend.on('/shopping/address/edit', { code: '200' })
     await typeInto(h, 'input[name="addressdetail"]', '新地址')
     await tap(h, '保存地址')
-    expect(h.backend.sent('/shopping/address/edit')[0].body).toMatchObject({ id: '301', province: '', addressstate: 0, addressdetail: '新地址' })
+    expect(h.backend.sent('/shopping/address/edit')[0].body).toMatchObject({
+      id: '301',
+      province: '',
+      addressstate: 0,
+      addressdetail: '新地址',
+    })
     expect(h.feedback.filter((r) => r.kind === 'loading').at(-1)).toEqual({ kind: 'loading', title: '修改中' })
   })
 

@@ -5,7 +5,14 @@ import { signedIn, texts } from '../../../../test/mall-helpers'
 let h: Harness
 afterEach(() => h?.unmount())
 
-const JD_MSG = JSON.stringify({ data: { traceDetails: [{ operationTime: 't2', operationRemark: '派送中' }, { operationTime: 't1', operationRemark: '已发货' }] } })
+const JD_MSG = JSON.stringify({
+  data: {
+    traceDetails: [
+      { operationTime: 't2', operationRemark: '派送中' },
+      { operationTime: 't1', operationRemark: '已发货' },
+    ],
+  },
+})
 const DPK_OK = { code: '200', data: { result: 'true', responseParam: { trace_list: [{ time: 'd1', description: '正在派件' }] } } }
 
 async function openLogistics(waybill: unknown, replies: { jd?: Record<string, unknown>; dpk?: Record<string, unknown> } = {}) {
@@ -40,13 +47,20 @@ describe('logistics', () => {
     ['another carrier', { waybillCode: 'SF105001' }, {}, [], '物流单号：SF105001'],
     ['a refused JD trace', { waybillCode: 'JDVE1' }, { jd: { code: '500', msg: 'x' } }, ['查询失败~'], '物流单号：JDVE1'],
     ['a JD msg that is not JSON', { waybillCode: 'JDVE1' }, { jd: { code: '200', msg: 'oops' } }, [], '物流单号：JDVE1'],
-    ['a DPK result other than "true"', { waybillCode: 'DPK1,DPK2' }, { dpk: { code: '200', data: { result: 'false', reason: '单号不存在' } } }, ['单号不存在'], '物流单号：DPK1,DPK2'],
+    [
+      'a DPK result other than "true"',
+      { waybillCode: 'DPK1,DPK2' },
+      { dpk: { code: '200', data: { result: 'false', reason: '单号不存在' } } },
+      ['单号不存在'],
+      '物流单号：DPK1,DPK2',
+    ],
   ])('%s shows "暂未查询到物流信息"', async (_name, waybill, replies, toasts, shown) => {
     await openLogistics(waybill, replies)
     expect(h.toasts()).toEqual(toasts)
     expect(head()).toBe(shown)
     expect(h.top().textContent).toContain('暂未查询到物流信息')
-    if (_name === 'lower-case jdve' || _name === 'another carrier') expect(h.backend.paths().filter((p) => p.includes('JD') || p.includes('Trajectory'))).toEqual([])
+    if (_name === 'lower-case jdve' || _name === 'another carrier')
+      expect(h.backend.paths().filter((p) => p.includes('JD') || p.includes('Trajectory'))).toEqual([])
   })
 
   it('no waybill leaves the page blank; a refused query shows its message', async () => {

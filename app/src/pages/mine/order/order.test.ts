@@ -8,7 +8,19 @@ afterEach(() => h?.unmount())
 
 const items = [{ productname: 'M1', productprice: '19.9', ordernum: 3, productimage: 'p.png' }]
 function record(orderid: string, orderstate: unknown, extra: Record<string, unknown> = {}) {
-  return { orderid, orderstate, paytype: 3, ordertotalprice: '59.7', receiptState: '', addressid: 301, remark: '', deliverytype: '0', createtime: '2025-01-02 10:00:00', orderVolist: items, ...extra }
+  return {
+    orderid,
+    orderstate,
+    paytype: 3,
+    ordertotalprice: '59.7',
+    receiptState: '',
+    addressid: 301,
+    remark: '',
+    deliverytype: '0',
+    createtime: '2025-01-02 10:00:00',
+    orderVolist: items,
+    ...extra,
+  }
 }
 
 async function openList(rows: unknown[], total = rows.length, query = '') {
@@ -19,7 +31,8 @@ async function openList(rows: unknown[], total = rows.length, query = '') {
   await h.open(`/pages/mine/order/order?orderstate=${query}`)
 }
 
-const buttons = (card = 0) => [...h.top().querySelectorAll('.order-card')[card].querySelectorAll('.order-card__button')].map((b) => b.textContent)
+const buttons = (card = 0) =>
+  [...h.top().querySelectorAll('.order-card')[card].querySelectorAll('.order-card__button')].map((b) => b.textContent)
 const listBodies = () => h.backend.sent('/shopping/orderprimary/getOrderlist').map((r) => r.body as Record<string, unknown>)
 
 describe('order list', () => {
@@ -66,7 +79,11 @@ describe('order list', () => {
     expect(h.toasts()).toEqual(['请稍后再试~'])
     h.backend.on('/shopping/orderprimary/getOrderlist', { code: '200', rows: [], total: 0 })
     await tap(h, '待发货')
-    expect(listBodies().map((b) => [b.orderstate, b.pageNum])).toEqual([['', 1], ['', 2], [2, 1]])
+    expect(listBodies().map((b) => [b.orderstate, b.pageNum])).toEqual([
+      ['', 1],
+      ['', 2],
+      [2, 1],
+    ])
   })
 
   it('cancels once, then reloads the same tab 1000 ms later', async () => {
@@ -109,8 +126,26 @@ describe('order detail', () => {
   async function openDetail(detail: Record<string, unknown>, cloudWare?: string) {
     h = await openPage('/pages/tabbar/index/index', signedIn())
     h.backend
-      .on('/shopping/address/getInfo', { code: '200', data: { addressperson: '张伟', addressphone: '13800000001', province: '广东省', city: '深圳市', county: '南山区', addressdetail: '一号' } })
-      .on('/shopping/meetorder/getMeetingByOrderId', { code: '200', data: { meetaddress: '会展中心', meetaddresshotel: '万丽酒店', meetstarttime: '2025-02-01 09:00:00', meetendtime: '2025-02-02 18:00:00' } })
+      .on('/shopping/address/getInfo', {
+        code: '200',
+        data: {
+          addressperson: '张伟',
+          addressphone: '13800000001',
+          province: '广东省',
+          city: '深圳市',
+          county: '南山区',
+          addressdetail: '一号',
+        },
+      })
+      .on('/shopping/meetorder/getMeetingByOrderId', {
+        code: '200',
+        data: {
+          meetaddress: '会展中心',
+          meetaddresshotel: '万丽酒店',
+          meetstarttime: '2025-02-01 09:00:00',
+          meetendtime: '2025-02-02 18:00:00',
+        },
+      })
       .on('/shopping/meetorder/getMeetPersonByOrderId', { code: '200', rows: [{ personname: '王丽', personphone: '13900000002' }] })
     await h.open(pageUrl('/pages/mine/order/orderDetail', { detailItem: JSON.stringify(detail), cloudWare }))
   }
@@ -124,7 +159,12 @@ describe('order detail', () => {
     expect(h.backend.sent('/shopping/address/getInfo')[0].query).toEqual({ id: '301' })
     expect(h.backend.paths()).not.toContain('/shopping/meetorder/getMeetingByOrderId')
     expect(h.top().querySelector('.card__amount')!.textContent).toBe('实付金额：￥59.7')
-    expect([rowText('订单备注'), rowText('支付方式'), rowText('运输方式'), rowText('创建时间')]).toEqual(['尺码XL', '支付宝支付', '快递运输', '2025-01-02 10:00:00'])
+    expect([rowText('订单备注'), rowText('支付方式'), rowText('运输方式'), rowText('创建时间')]).toEqual([
+      '尺码XL',
+      '支付宝支付',
+      '快递运输',
+      '2025-01-02 10:00:00',
+    ])
   })
 
   it('a meeting order paid with duration: meeting block, no delivery row, timeout as amount', async () => {
@@ -132,7 +172,12 @@ describe('order detail', () => {
     expect(h.backend.paths()).not.toContain('/shopping/address/getInfo')
     expect(h.top().querySelector('.address-card')).toBeNull()
     expect(h.top().querySelector('.banner--plain')).not.toBeNull()
-    expect([rowText('会议地址'), rowText('会议日期'), rowText('支付方式'), rowText('运输方式')]).toEqual(['万丽酒店', '2025-02-01 至2025-02-02 ', '30天 ', undefined])
+    expect([rowText('会议地址'), rowText('会议日期'), rowText('支付方式'), rowText('运输方式')]).toEqual([
+      '万丽酒店',
+      '2025-02-01 至2025-02-02 ',
+      '30天 ',
+      undefined,
+    ])
     expect(h.top().querySelector('.card__amount')!.textContent).toBe('实付：30天')
     expect(texts(h, '.attendee')).toEqual(['王丽13900000002'])
   })

@@ -3,8 +3,7 @@
  * the card still shows the partner and the period date it was asked for, so a
  * late reply of another period never fills the card.
  */
-import { ask } from '@/common/gates'
-import { isOk } from '@/kit/http'
+import { ask, isOk } from '@/kit/http'
 import { ACTIVATION_FIELDS, INCOME_FIELDS, PARTNER_FIELDS, type Figure, type HomeState } from './home-state'
 
 type Card = 'income' | 'activations' | 'partners'
@@ -32,7 +31,7 @@ export function loadFigures(state: HomeState): void {
   for (const call of CALLS) {
     void ask({ url: call.url, method: 'POST', token, data: { userid: userId, [call.dateField]: totalDay } }).then((reply) => {
       if (!isOk(reply) || state.totalDay !== totalDay || state.userId !== userId) return
-      const data = reply!.data
+      const data = reply.data
       if (!data || typeof data !== 'object' || Array.isArray(data)) return
       fill(state[call.card] as Record<string, Figure>, call.fields, data as Record<string, unknown>)
     })

@@ -7,7 +7,14 @@ import type { PeriodIndex } from './period'
 export type Figure = number | string
 
 export const INCOME_FIELDS = ['zytotalmoney', 'hhrtotalmoney', 'zyjymoney', 'cpeZyjymoney', 'hhrjymoney', 'cpeHhrjymoney'] as const
-export const ACTIVATION_FIELDS = ['cpeZytotalJHCount', 'cpeHrrtotalJHCount', 'zyJHCount', 'cpezyJHCount', 'hhrJHCount', 'cpehhrJHCount'] as const
+export const ACTIVATION_FIELDS = [
+  'cpeZytotalJHCount',
+  'cpeHrrtotalJHCount',
+  'zyJHCount',
+  'cpezyJHCount',
+  'hhrJHCount',
+  'cpehhrJHCount',
+] as const
 export const PARTNER_FIELDS = ['totalCount', 'zycount', 'tdcount'] as const
 
 export type FigureCard<F extends readonly string[]> = Record<F[number], Figure>

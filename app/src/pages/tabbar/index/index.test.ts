@@ -183,8 +183,16 @@ describe('home gates', () => {
 describe('home login checks', () => {
   it.each([
     ['the login check refuses', (b: ScriptedBackend) => b.on('/getInfo', { code: '401', msg: '认证失败' }), ['登录状态已过期']],
-    ['the password check answers false', (b: ScriptedBackend) => b.on('/getPasswordIsReal', { ...OK, data: false }), ['登录状态已过期，即将重新登录']],
-    ['the password check answers "true" as text', (b: ScriptedBackend) => b.on('/getPasswordIsReal', { ...OK, data: 'true' }), ['登录状态已过期，即将重新登录']],
+    [
+      'the password check answers false',
+      (b: ScriptedBackend) => b.on('/getPasswordIsReal', { ...OK, data: false }),
+      ['登录状态已过期，即将重新登录'],
+    ],
+    [
+      'the password check answers "true" as text',
+      (b: ScriptedBackend) => b.on('/getPasswordIsReal', { ...OK, data: 'true' }),
+      ['登录状态已过期，即将重新登录'],
+    ],
     [
       'both refuse',
       (b: ScriptedBackend) => b.on('/getInfo', { code: '401', msg: 'x' }).on('/getPasswordIsReal', { ...OK, data: false }),

@@ -19,8 +19,7 @@ async function home(extra: (backend: ScriptedBackend) => void = () => {}) {
 }
 
 const popup = (h: Harness, name: string) => h.top().querySelector<HTMLElement>(`[data-popup="${name}"]`)
-const chainPaths = (h: Harness) =>
-  h.backend.paths().filter((p) => p.startsWith('/system/notice/') || p.startsWith('/complaint/'))
+const chainPaths = (h: Harness) => h.backend.paths().filter((p) => p.startsWith('/system/notice/') || p.startsWith('/complaint/'))
 
 const NOTICES = [1, 2, 3].map((n) => ({ noticeId: n, noticeTitle: `公告${n}`, noticeContent: `<p>第<b>${n}</b>条</p>` }))
 
@@ -64,7 +63,10 @@ describe('notice chain', () => {
 
   it('removes script from a notice in the popup', async () => {
     const h = await home((b) =>
-      b.on('/system/notice/openList', { ...OK, data: [{ noticeId: 9, noticeContent: '<p>正文<img src="x.png" onerror="window.hit=1"></p><script>window.hit=1</script>' }] }),
+      b.on('/system/notice/openList', {
+        ...OK,
+        data: [{ noticeId: 9, noticeContent: '<p>正文<img src="x.png" onerror="window.hit=1"></p><script>window.hit=1</script>' }],
+      }),
     )
     const content = popup(h, 'notice')!.querySelector('.safe-html')!
     expect(content.textContent).toBe('正文')
@@ -72,17 +74,31 @@ describe('notice chain', () => {
   })
 
   it.each([
-    ['no unread notice and a count of 0', (b: ScriptedBackend) => b.on('/complaint/TmComplaintInfo/mobileComplaintsCount', { ...OK, data: 0, msg: '无' })],
-    ['a count as text "0"', (b: ScriptedBackend) => b.on('/complaint/TmComplaintInfo/mobileComplaintsCount', { ...OK, data: '0', msg: '无' })],
+    [
+      'no unread notice and a count of 0',
+      (b: ScriptedBackend) => b.on('/complaint/TmComplaintInfo/mobileComplaintsCount', { ...OK, data: 0, msg: '无' }),
+    ],
+    [
+      'a count as text "0"',
+      (b: ScriptedBackend) => b.on('/complaint/TmComplaintInfo/mobileComplaintsCount', { ...OK, data: '0', msg: '无' }),
+    ],
   ])('opens no modal for %s', async (_, script) => {
     const h = await home(script)
-    expect(chainPaths(h)).toEqual(['/system/notice/getNeWAllNotice', '/system/notice/openList', '/complaint/TmComplaintInfo/mobileComplaintsCount'])
+    expect(chainPaths(h)).toEqual([
+      '/system/notice/getNeWAllNotice',
+      '/system/notice/openList',
+      '/complaint/TmComplaintInfo/mobileComplaintsCount',
+    ])
     expect(document.querySelector('.kit-modal-mask')).toBeNull()
   })
 
   it.each([
     ['ticker refused', (b: ScriptedBackend) => b.on('/system/notice/getNeWAllNotice', { code: '500' }), ['/system/notice/getNeWAllNotice']],
-    ['unread list missing', (b: ScriptedBackend) => b.on('/system/notice/openList', OK), ['/system/notice/getNeWAllNotice', '/system/notice/openList']],
+    [
+      'unread list missing',
+      (b: ScriptedBackend) => b.on('/system/notice/openList', OK),
+      ['/system/notice/getNeWAllNotice', '/system/notice/openList'],
+    ],
     ['contact reply without data', (b: ScriptedBackend) => b.on('/transfer/manual/getOperatorName', OK), []],
   ])('ends silently when %s', async (_, script, paths) => {
     const h = await home(script)
@@ -108,7 +124,12 @@ describe('after-sales contact popup', () => {
   })
 
   it('saves, says "提交成功" and starts the notice chain; a refusal keeps what was typed', async () => {
-    const h = await home((b) => (flagOne(b), b.on('/transfer/manual/upadteOperatorName', OK).once('/transfer/manual/upadteOperatorName', { code: '500', msg: '保存失败' })))
+    const h = await home(
+      (b) => (
+        flagOne(b),
+        b.on('/transfer/manual/upadteOperatorName', OK).once('/transfer/manual/upadteOperatorName', { code: '500', msg: '保存失败' })
+      ),
+    )
     expect(chainPaths(h)).toEqual([])
     await typeInto(h, '[data-input="name"]', '王五')
     await typeInto(h, '[data-input="phone"]', '13912345678')

@@ -4,13 +4,12 @@
  * Each step starts only from the reply of the step before; any other code or
  * no reply ends the chain silently.
  */
-import { ask } from '@/common/gates'
 import { MESSAGE_MODAL_KEY } from '@/common/login-state'
 import { showReplyMessage } from '@/common/messages'
 import { once } from '@/common/once'
 import { isPhoneNumber } from '@/common/phone'
 import { showModal, showToast } from '@/kit/feedback'
-import { isOk } from '@/kit/http'
+import { ask, isOk } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { setStorage } from '@/kit/storage'
 import type { HomeState, NoticeRow } from './home-state'
@@ -28,9 +27,14 @@ export function noticeChain(state: HomeState, page: Page) {
   let run = 0
 
   async function complaintStep(mine: number): Promise<void> {
-    const reply = await ask<unknown>({ url: '/complaint/TmComplaintInfo/mobileComplaintsCount', method: 'POST', token: state.token, data: { userId: state.userId } })
-    if (mine !== run || !isOk(reply) || !(Number(reply!.data) > 0)) return
-    const choice = await showModal({ title: '投诉通知', content: String(reply!.msg ?? ''), confirmText: '去处理' })
+    const reply = await ask<unknown>({
+      url: '/complaint/TmComplaintInfo/mobileComplaintsCount',
+      method: 'POST',
+      token: state.token,
+      data: { userId: state.userId },
+    })
+    if (mine !== run || !isOk(reply) || !(Number(reply.data) > 0)) return
+    const choice = await showModal({ title: '投诉通知', content: String(reply.msg ?? ''), confirmText: '去处理' })
     if (choice.confirm) page.navigateTo(COMPLAINT_PAGE)
   }
 
@@ -82,7 +86,12 @@ export function noticeChain(state: HomeState, page: Page) {
       const first = state.unread[0]
       if (!first) return
       await marking.run(async () => {
-        const reply = await ask({ url: '/system/notice/readNotice', method: 'POST', token: state.token, data: { userId: state.userId, noticeId: first.noticeId } })
+        const reply = await ask({
+          url: '/system/notice/readNotice',
+          method: 'POST',
+          token: state.token,
+          data: { userId: state.userId, noticeId: first.noticeId },
+        })
         if (!isOk(reply)) return
         state.noticeShown = false
         void start()

@@ -2,9 +2,9 @@
  * The home tab's show cycle: every call of a show goes out at once, in this
  * order, and each reply acts when it arrives.
  */
-import { ask, loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
+import { loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
 import { getToken, getUserId, readStoredPassword } from '@/common/login-state'
-import { isOk } from '@/kit/http'
+import { ask, isOk } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { getStorageText } from '@/kit/storage'
 import { settings } from '@/settings'
@@ -20,7 +20,12 @@ function bannerRows(rows: unknown): BannerRow[] {
   if (!Array.isArray(rows)) return []
   return rows
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((row) => ({ id: row.id, meetimage: typeof row.meetimage === 'string' ? row.meetimage : '', meetaddress: row.meetaddress, meetendtime: row.meetendtime }))
+    .map((row) => ({
+      id: row.id,
+      meetimage: typeof row.meetimage === 'string' ? row.meetimage : '',
+      meetaddress: row.meetaddress,
+      meetendtime: row.meetendtime,
+    }))
 }
 
 export function showCycle(state: HomeState, page: Page, chain: NoticeChain, checkPartner: () => void) {
@@ -40,7 +45,7 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
       if (answer.needSigning) page.navigateTo(SIGNING_PAGE)
     })
     void ask({ url: '/shopping/meeting/getMeetlist', method: 'POST', token }).then((reply) => {
-      if (isOk(reply)) state.banners = bannerRows(reply!.rows)
+      if (isOk(reply)) state.banners = bannerRows(reply.rows)
     })
     void pictureConfig(token).then((pictures) => {
       if (pictures) state.pictures = pictures
@@ -56,14 +61,17 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
     loadFigures(state)
 
     void ask({ url: '/transfer/manual/getOperatorName', token, data: { userid: userId } }).then((reply) => {
-      if (isOk(reply)) chain.contactReply(reply!.data)
+      if (isOk(reply)) chain.contactReply(reply.data)
     })
     void ask({ url: '/equipment/identifier/add', method: 'POST', token, data: { userId, clientId: getStorageText('cid') } })
     // The one call whose reply acts on `data` whatever its code.
-    void ask({ url: '/shopping/upgradationversion/getUpgradationversionByVersion', method: 'POST', token, data: { version: settings.appVersion, id: 1 } }).then(
-      (reply) => {
-        if (reply && reply.data !== undefined && reply.data !== null) applyVersionReply(state, reply.data)
-      },
-    )
+    void ask({
+      url: '/shopping/upgradationversion/getUpgradationversionByVersion',
+      method: 'POST',
+      token,
+      data: { version: settings.appVersion, id: 1 },
+    }).then((reply) => {
+      if (reply && reply.data !== undefined && reply.data !== null) applyVersionReply(state, reply.data)
+    })
   }
 }

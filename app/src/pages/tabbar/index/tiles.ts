@@ -19,8 +19,22 @@ export interface Tile {
 }
 
 export const TILES: readonly Tile[] = [
-  { name: '拓展合伙人', picture: 1, url: '/pageIndex/developService/qrCode', login: true, restricted: true, permission: 'checkHhrPermission', realName: true },
-  { name: 'Tamsor机具', picture: 9, url: '/pageIndex/collectionDevice/collectionDevice', restricted: true, permission: 'checkTerminalPermission' },
+  {
+    name: '拓展合伙人',
+    picture: 1,
+    url: '/pageIndex/developService/qrCode',
+    login: true,
+    restricted: true,
+    permission: 'checkHhrPermission',
+    realName: true,
+  },
+  {
+    name: 'Tamsor机具',
+    picture: 9,
+    url: '/pageIndex/collectionDevice/collectionDevice',
+    restricted: true,
+    permission: 'checkTerminalPermission',
+  },
   { name: '私享惠策', picture: 7, url: '/pageIndex/shareProfit/shareProfit', restricted: true },
   { name: '设备兑换', picture: 6, url: '/pageIndex/integral/integral', restricted: true, permission: 'checkJFPermission' },
   { name: '个人单量', picture: 5, url: '/pageIndex/myMerchant/myMerchant' },

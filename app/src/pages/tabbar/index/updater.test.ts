@@ -135,11 +135,15 @@ describe('package signature check', () => {
   it.each([
     ['signed with the trusted key', async (own: CryptoKey) => signedPackage(own), true],
     ['signed with another key', async () => signedPackage((await keyPair()).privateKey), false],
-    ['with a changed payload', async (own: CryptoKey) => {
-      const bytes = new Uint8Array(await (await signedPackage(own)).arrayBuffer())
-      bytes[5] ^= 1
-      return new Blob([bytes])
-    }, false],
+    [
+      'with a changed payload',
+      async (own: CryptoKey) => {
+        const bytes = new Uint8Array(await (await signedPackage(own)).arrayBuffer())
+        bytes[5] ^= 1
+        return new Blob([bytes])
+      },
+      false,
+    ],
     ['too short', async () => new Blob([new Uint8Array(10)]), false],
   ])('a package %s', async (_, make, valid) => {
     const { privateKey, publicKey } = await keyPair()
@@ -165,4 +169,3 @@ describe('package signature check', () => {
     }
   })
 })
-

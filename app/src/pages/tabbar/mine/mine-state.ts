@@ -4,7 +4,6 @@
  */
 import { reactive } from 'vue'
 import {
-  ask,
   eliteRewardEntry,
   eliteStatisticsEntry,
   enterpriseEntry,
@@ -21,7 +20,7 @@ import {
 } from '@/common/gates'
 import { getToken, getUser, MESSAGE_MODAL_KEY, type SignedInUser } from '@/common/login-state'
 import { getBalanceByUserId, getBusinessInfo } from '@/common/partner-services'
-import { isOk } from '@/kit/http'
+import { ask, isOk } from '@/kit/http'
 import { getStorage } from '@/kit/storage'
 import { settings } from '@/settings'
 
@@ -103,16 +102,16 @@ export function loadShow(state: MineState, endLogin: EndLogin): Promise<unknown>
     getMyStartlist(token, userId).then((star) => star !== undefined && (state.star = star)),
     ask({ url: '/shopping/integralproduct/getIntegeralBalance', method: 'POST', token, data: { userid: userId } }).then((reply) => {
       if (!isOk(reply)) return
-      if ('data' in reply!) state.points = reply!.data
-      if ('data3' in reply!) state.kessa = reply!.data3
+      if ('data' in reply) state.points = reply.data
+      if ('data3' in reply) state.kessa = reply.data3
     }),
     eliteRewardEntry(token, userId).then((shown) => shown !== undefined && (state.eliteReward = shown)),
     eliteStatisticsEntry(token, userId).then((shown) => shown !== undefined && (state.eliteStatistics = shown)),
     purchaseWarehouseEntry(token, userId).then((shown) => shown !== undefined && (state.purchaseWarehouse = shown)),
     ask({ url: '/shopping/business/qryDeviceCountByVersion', token, data: { userid: userId } }).then((reply) => {
       if (!isOk(reply)) return
-      if ('data3' in reply!) state.kessaShown = versionFlag(reply!.data3)
-      if ('data4' in reply!) state.depositLine = versionFlag(reply!.data4)
+      if ('data3' in reply) state.kessaShown = versionFlag(reply.data3)
+      if ('data4' in reply) state.depositLine = versionFlag(reply.data4)
     }),
     packageTransferEntry(token, userId).then((shown) => shown !== undefined && (state.packageTransfer = shown)),
     enterpriseEntry(token, userId).then((shown) => shown !== undefined && (state.enterprise = shown)),

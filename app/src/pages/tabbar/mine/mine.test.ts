@@ -6,7 +6,6 @@ import { COMMON_ENTRIES, OTHER_ENTRIES } from './mine-menu'
 import { mineState, type MineState } from './mine-state'
 import { answerMine, MINE_TAB, PARTNER, showMineAgain, showTab, startWith, type MineReplies } from '../../../../test/mine-helpers'
 
-
 const LOGGED_IN = { SET_TOKEN: 'tok-2', USER: PARTNER, cid: 'cid-1' }
 const SHOW_CALLS = [
   '/getInfo',
@@ -114,8 +113,11 @@ describe('menu', () => {
 
   it.each([
     ['no entry flag', {}, ['我的订单', '实名认证', '资金互转', '投诉管理']],
-    ['every entry flag', { eliteReward: '1', eliteStatistics: '1', purchaseWarehouse: '1', enterprise: '1' },
-      ['我的订单', '精兵奖励', '精兵统计', '采购云仓', '实名认证', '企业认证', '资金互转', '投诉管理']],
+    [
+      'every entry flag',
+      { eliteReward: '1', eliteStatistics: '1', purchaseWarehouse: '1', enterprise: '1' },
+      ['我的订单', '精兵奖励', '精兵统计', '采购云仓', '实名认证', '企业认证', '资金互转', '投诉管理'],
+    ],
   ])('shows the flagged entries: %s', async (_case, entries, expected) => {
     await openMine({ entries, star: 'V2', packageTransferCode: '500' })
     expect(commonEntries()).toEqual(expected)
@@ -138,7 +140,9 @@ describe('menu', () => {
 })
 
 describe('entry gates', () => {
-  const entryNumber = (name: string) => [...COMMON_ENTRIES, ...OTHER_ENTRIES].find((entry) => entry.name === name)?.n ?? ({ 积分余额: 3, Kessa余额: 4, '账户余额(元)': 5 } as Record<string, number>)[name]
+  const entryNumber = (name: string) =>
+    [...COMMON_ENTRIES, ...OTHER_ENTRIES].find((entry) => entry.name === name)?.n ??
+    ({ 积分余额: 3, Kessa余额: 4, '账户余额(元)': 5 } as Record<string, number>)[name]
 
   it.each([
     ['我的订单', '/pages/mine/order/order?orderstate='],
@@ -190,7 +194,9 @@ describe('entry gates', () => {
     h.backend.on(`/shopping/business/${check}`, { code, msg: '暂无权限' })
     const { opened, tapEntry } = dispatcher({ restriction })
     await tapEntry(n)
-    expect(h.backend.sent(`/shopping/business/${check}`).map((r) => [r.body, r.headers.Authorization])).toEqual([[{ userid: '2' }, 'tok-2']])
+    expect(h.backend.sent(`/shopping/business/${check}`).map((r) => [r.body, r.headers.Authorization])).toEqual([
+      [{ userid: '2' }, 'tok-2'],
+    ])
     expect([opened, h.toasts()]).toEqual([pages, code === '200' ? [] : ['暂无权限']])
   })
 
@@ -247,9 +253,16 @@ describe('partner change', () => {
     expect(commonEntries()).toContain('精兵奖励')
 
     h.storage.setItem('USER', JSON.stringify({ ...PARTNER, userId: 3, userName: '13800000002' }))
-    for (const path of ['/shopping/shoppingcart/getBusinessInfo', '/shopping/business/getMyStartlist', '/shopping/integralproduct/getIntegeralBalance',
-      '/shopping/withdrawalrecords/getBalanceByUserId', '/shopping/business/qryDeviceCountByVersion', /^\/elite\/incentive\/accessToEntry\//,
-      '/enterprise/certification/accessToEntry']) h.backend.on(path, TRANSPORT_FAILURE)
+    for (const path of [
+      '/shopping/shoppingcart/getBusinessInfo',
+      '/shopping/business/getMyStartlist',
+      '/shopping/integralproduct/getIntegeralBalance',
+      '/shopping/withdrawalrecords/getBalanceByUserId',
+      '/shopping/business/qryDeviceCountByVersion',
+      /^\/elite\/incentive\/accessToEntry\//,
+      '/enterprise/certification/accessToEntry',
+    ])
+      h.backend.on(path, TRANSPORT_FAILURE)
     await showMineAgain(h)
 
     expect(text('[data-name-line]')).toBe('138****0002')

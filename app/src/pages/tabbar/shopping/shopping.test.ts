@@ -8,7 +8,10 @@ const MALL = '/pages/tabbar/shopping/shopping'
 let h: Harness
 afterEach(() => h?.unmount())
 
-async function openMall(storage: Record<string, unknown> = SIGNED_IN, products = [product(1, '19.9'), product(2, '29.9', { productCategory: '0' })]) {
+async function openMall(
+  storage: Record<string, unknown> = SIGNED_IN,
+  products = [product(1, '19.9'), product(2, '29.9', { productCategory: '0' })],
+) {
   h = await startApp({ storage, storedPassword: 'opaque', script: validLogin })
   h.backend
     .on('/shopping/product/getProdcuctlist', { code: '200', rows: products, total: products.length })
@@ -154,9 +157,25 @@ describe('mall tab', () => {
     const query = topQuery()
     expect(query.totalPrice).toBe('39.8')
     const [entry] = readRecord<Record<string, unknown>[]>(query.submitList)!
-    expect(entry).toEqual({ cartnum: 2, checked: false, id: total, productattribute: '白色', productid: 1, productimage: 'p/1.png', productname: '商品1', productprice: '19.9' })
+    expect(entry).toEqual({
+      cartnum: 2,
+      checked: false,
+      id: total,
+      productattribute: '白色',
+      productid: 1,
+      productimage: 'p/1.png',
+      productname: '商品1',
+      productprice: '19.9',
+    })
     const lists = h.backend.sent('/shopping/shoppingcart/getCartlist').slice(-(total > 50 ? 2 : 1))
-    expect(lists.map((r) => r.body)).toEqual(total > 50 ? [{ userid: '2', pageNum: '1', pageSize: '50' }, { userid: '2', pageNum: '2', pageSize: '50' }] : [{ userid: '2', pageNum: '1', pageSize: '50' }])
+    expect(lists.map((r) => r.body)).toEqual(
+      total > 50
+        ? [
+            { userid: '2', pageNum: '1', pageSize: '50' },
+            { userid: '2', pageNum: '2', pageSize: '50' },
+          ]
+        : [{ userid: '2', pageNum: '1', pageSize: '50' }],
+    )
   })
 
   it('buy now acts once until its chain ends', async () => {
@@ -175,7 +194,9 @@ describe('mall tab', () => {
 
   it('a show for another partner starts the cart count and restriction flag afresh', async () => {
     await openMall()
-    h.backend.on('/shopping/shoppingcart/getCartlist', { code: '200', rows: [], total: 3 }).on('/permission/black/queryBlackList', { code: '200', data: 1 })
+    h.backend
+      .on('/shopping/shoppingcart/getCartlist', { code: '200', rows: [], total: 3 })
+      .on('/permission/black/queryBlackList', { code: '200', data: 1 })
     await switchTab('/pages/tabbar/index/index')
     await switchTab(MALL)
     await h.settle()

@@ -1,0 +1,70 @@
+/**
+ * File uploads and the files they serve: `/common/upload` (pictures, answered
+ * with `url` and `fileName`) and `/ossImageUpload` (pictures, videos and
+ * documents, answered with the address in `msg`). Each stored file keeps its
+ * uploader, so a route that takes an address takes only the caller's own.
+ */
+import type { Context } from 'hono'
+import { caller } from '../auth'
+import type { AppEnv, RouteGroup } from '../group'
+import { fail } from '../reply'
+import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, Uploads, uploads } from '../world/uploads'
+import type { World } from '../world/world'
+
+export const UPLOADS_PREFIX = '/uploads/'
+
+/** The stored name behind an address that the caller uploaded, or undefined. */
+export function ownUploadName(world: World, ownerId: number, address: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  if (!url.pathname.startsWith(UPLOADS_PREFIX) || url.search !== '' || url.hash !== '') return undefined
+  const name = url.pathname.slice(UPLOADS_PREFIX.length)
+  return uploads(world).get(name)?.ownerId === ownerId ? name : undefined
+}
+
+type Received = { name: string; url: string } | Response
+
+async function receive(world: World, c: Context<AppEnv>, kinds: 'pictures' | 'any'): Promise<Received> {
+  let file: unknown
+  try {
+    file = (await c.req.parseBody())['file']
+  } catch {
+    return c.json(fail('上传格式错误'), 400)
+  }
+  if (!(file instanceof File)) return c.json(fail(kinds === 'pictures' ? '请选择要上传的图片' : '请选择要上传的文件'), 400)
+  const contentType = file.type.toLowerCase()
+  const picture = Uploads.isPicture(contentType)
+  if (kinds === 'pictures' ? !picture : !Uploads.anyExtensionOf(contentType))
+    return c.json(fail(kinds === 'pictures' ? '仅支持上传图片' : '不支持的文件类型'), 415)
+  if (file.size > (picture ? MAX_PICTURE_BYTES : MAX_FILE_BYTES)) return c.json(fail(picture ? '图片尺寸过大~' : '尺寸过大~'), 413)
+  const name = uploads(world).store(caller(c).userId, contentType, new Uint8Array(await file.arrayBuffer()))
+  return { name, url: `${new URL(c.req.url).origin}${UPLOADS_PREFIX}${name}` }
+}
+
+export const uploadsGroup: RouteGroup = {
+  api(api, { world }) {
+    api.post('/common/upload', async (c) => {
+      const stored = await receive(world, c, 'pictures')
+      return stored instanceof Response ? stored : c.json({ code: '200', msg: '上传成功', url: stored.url, fileName: stored.name })
+    })
+
+    api.post('/ossImageUpload', async (c) => {
+      const stored = await receive(world, c, 'any')
+      return stored instanceof Response ? stored : c.json({ code: '200', msg: stored.url })
+    })
+  },
+
+  root(app, { world }) {
+    app.get(`${UPLOADS_PREFIX}:name`, (c) => {
+      const stored = uploads(world).get(c.req.param('name'))
+      if (!stored) return c.text('Not found', 404)
+      c.header('Content-Type', stored.contentType)
+      c.header('X-Content-Type-Options', 'nosniff')
+      return c.body(stored.bytes)
+    })
+  },
+}
