@@ -1,7 +1,9 @@
 /** Builds the fake backend: the API under /api/tamsor, control routes, pictures and the built app. */
 import { Hono, type Context } from 'hono'
+import { HTTPException } from 'hono/http-exception'
 import { API_BASE, PublicPaths, requireToken } from './auth'
 import type { AppEnv, GroupContext, RouteGroup } from './group'
+import { formatRefusal, limitedBodies } from './input'
 import { requestLog } from './log'
 import { fail } from './reply'
 import { controlGroup, CONTROL_BASE } from './routes/control'
@@ -69,10 +71,13 @@ export function createApp(options: FakeOptions): { app: Hono<AppEnv>; world: Wor
 
   app.use('*', requestLog(log))
   app.onError((error, c) => {
+    // hono's validator throws for a body that is no JSON at all
+    if (error instanceof HTTPException && error.status === 400) return formatRefusal(c)
     log(`error: ${error.name}: ${error.message}`)
     return c.json(fail('服务器内部错误'), 500)
   })
 
+  app.use('*', limitedBodies())
   app.use(`${API_BASE}/*`, requireToken(world, new PublicPaths(groups)))
   const api = new Hono<AppEnv>()
   for (const group of groups) group.api?.(api, context)

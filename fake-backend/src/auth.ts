@@ -46,11 +46,13 @@ export function caller(c: Context<AppEnv>): Partner {
   return c.get('partner')
 }
 
-/** Whether an id that must name the caller names someone else; an absent id names no one. */
-export function namesAnother(c: Context<AppEnv>, id: string): boolean {
-  return id !== '' && id !== String(caller(c).userId)
+/** How a field names a partner: by account id or by login phone. */
+export type OwnerKind = 'id' | 'phone'
+
+/** Whether a value that must name the caller names someone else; an absent value names no one. */
+export function namesAnother(c: Context<AppEnv>, value: string, kind: OwnerKind = 'id'): boolean {
+  const partner = caller(c)
+  return value !== '' && value !== (kind === 'id' ? String(partner.userId) : partner.userName)
 }
 
-export function refuseForeign(c: Context<AppEnv>): Response {
-  return c.json(fail('无权操作他人数据', '403'))
-}
+export { refuseForeign } from './reply'

@@ -1,33 +1,26 @@
-/** Reading request bodies and fields without ever throwing. */
+/**
+ * The hand-written body readers that came before the validators of `input.ts`; kept only so that route
+ * files written against them still build. New routes read their input with `json()`, `query()` or
+ * `param()`.
+ */
 import type { Context } from 'hono'
-import { fail } from './reply'
+import { formatRefusal } from './input'
 
 export type Fields = Record<string, unknown>
 
 /** A JSON object body; an empty body reads as no fields; undefined when the body is not a JSON object. */
 export async function readJson(c: Context): Promise<Fields | undefined> {
-  let raw: string
   try {
-    raw = await c.req.text()
-  } catch {
-    return undefined
-  }
-  if (raw.trim() === '') return {}
-  try {
+    const raw = await c.req.text()
+    if (raw.trim() === '') return {}
     const parsed: unknown = JSON.parse(raw)
-    return isFields(parsed) ? parsed : undefined
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Fields) : undefined
   } catch {
     return undefined
   }
 }
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function badBody(c: Context): Response {
-  return c.json(fail('请求格式错误'))
-}
+export const badBody = formatRefusal
 
 /** A field as text: strings as they are, finite numbers written out, anything else empty. */
 export function text(fields: Fields, key: string): string {

@@ -1,31 +1,13 @@
-/** Serving files from a folder without ever leaving it. */
-import { readFile, realpath, stat } from 'node:fs/promises'
+/**
+ * Serving files of a folder through @hono/node-server's serveStatic, never leaving the folder: a name is
+ * served only when it is a relative path without empty, "." or ".." segments, of a known type, that
+ * still lands inside the folder once links are followed, on a regular file.
+ */
+import { serveStatic } from '@hono/node-server/serve-static'
+import type { Context } from 'hono'
+import { getMimeType } from 'hono/utils/mime'
+import { realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-}
-
-export function contentTypeOf(file: string): string | undefined {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()]
-}
 
 /**
  * The absolute path of `relative` inside `root`, or undefined when it is absolute, holds a NUL or a
@@ -55,22 +37,38 @@ export function decodePathSegments(rawPath: string): string | undefined {
   return segments.join('/')
 }
 
-export interface FoundFile {
-  body: Uint8Array<ArrayBuffer>
-  contentType: string
-}
-
-/** Reads a regular file of a known type inside the root (after following links), or undefined. */
-export async function readFileInside(root: string, relative: string): Promise<FoundFile | undefined> {
+/** The real path of a regular file inside the root (after following links), or undefined. */
+async function fileInside(root: string, relative: string): Promise<string | undefined> {
   const full = resolveInside(root, relative)
-  const contentType = contentTypeOf(relative)
-  if (!full || !contentType) return undefined
+  if (!full) return undefined
   try {
     const [realRoot, realFull] = await Promise.all([realpath(root), realpath(full)])
-    if (!realFull.startsWith(realRoot + path.sep)) return undefined
-    if (!(await stat(realFull)).isFile()) return undefined
-    return { body: new Uint8Array(await readFile(realFull)), contentType }
+    if (!realFull.startsWith(realRoot + path.sep) || !(await stat(realFull)).isFile()) return undefined
+    return realFull
   } catch {
     return undefined
   }
+}
+
+export interface ServeOptions {
+  /** Whether files of a content type are served (all known types by default). */
+  accepts?: (contentType: string) => boolean
+  cacheControl?: string
+}
+
+/** Answers the file `relative` of the folder, or undefined when there is no such file to serve. */
+export async function serveFile(
+  c: Context,
+  root: string,
+  relative: string | undefined,
+  options: ServeOptions = {},
+): Promise<Response | undefined> {
+  const type = relative === undefined ? undefined : getMimeType(relative)
+  if (relative === undefined || !type || !(options.accepts?.(type) ?? true)) return undefined
+  const full = await fileInside(root, relative)
+  if (!full) return undefined
+  if (options.cacheControl) c.header('Cache-Control', options.cacheControl)
+  c.header('X-Content-Type-Options', 'nosniff')
+  const served = await serveStatic({ path: path.relative(process.cwd(), full) })(c, async () => {})
+  return served instanceof Response ? served : undefined
 }

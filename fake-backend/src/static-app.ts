@@ -1,28 +1,22 @@
 /** Serves the built app: its files, and index.html for the app's own paths. */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import path from 'node:path'
-import { decodePathSegments, readFileInside, type FoundFile } from './files'
+import { decodePathSegments, serveFile } from './files'
 import type { AppEnv } from './group'
 
+// Hashed build output never changes under its name; everything else is checked on every load.
 const IMMUTABLE = 'public, max-age=31536000, immutable'
-
-function send(c: Context, file: FoundFile, cacheControl: string): Response {
-  c.header('Content-Type', file.contentType)
-  c.header('Cache-Control', cacheControl)
-  c.header('X-Content-Type-Options', 'nosniff')
-  return c.body(file.body)
-}
+const CHECKED = 'no-cache'
 
 export function serveBuiltApp(app: Hono<AppEnv>, staticDir: string): void {
   app.get('*', compress(), async (c) => {
     const rawPath = new URL(c.req.url).pathname
     const relative = rawPath === '/' ? 'index.html' : decodePathSegments(rawPath.slice(1))
-    const file = relative === undefined ? undefined : await readFileInside(staticDir, relative)
-    // Hashed build output never changes under its name; everything else is checked on every load.
-    if (file) return send(c, file, relative?.startsWith('assets/') ? IMMUTABLE : 'no-cache')
+    const file = await serveFile(c, staticDir, relative, { cacheControl: relative?.startsWith('assets/') ? IMMUTABLE : CHECKED })
+    if (file) return file
     const looksLikeAsset = rawPath.startsWith('/assets/') || path.extname(rawPath) !== ''
-    const index = looksLikeAsset ? undefined : await readFileInside(staticDir, 'index.html')
-    return index ? send(c, index, 'no-cache') : c.text('Not found', 404)
+    const index = looksLikeAsset ? undefined : await serveFile(c, staticDir, 'index.html', { cacheControl: CHECKED })
+    return index ?? c.text('Not found', 404)
   })
 }

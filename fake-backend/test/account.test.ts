@@ -131,9 +131,10 @@ describe('mine tab lookups', () => {
 })
 
 describe('password reset', () => {
-  it('changes the password and the opaque value; /login takes only the new password', async () => {
+  it('changes the password and the opaque value and ends every session; /login takes only the new password', async () => {
     const fake = makeFake()
     const token = await fake.loginToken()
+    const other = await fake.loginToken()
     const before = ((await fake.json(`${API}/getInfo`, { token })).user as { password: string }).password
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone)
@@ -143,12 +144,16 @@ describe('password reset', () => {
     })
     expect(reply).toMatchObject({ code: '200', msg: '修改成功' })
 
-    const after = ((await fake.json(`${API}/getInfo`, { token })).user as { password: string }).password
-    expect(after).not.toBe(before)
-    expect(await fake.json(`${API}/getPasswordIsReal?password=${before}&userid=2`, { token })).toMatchObject({ data: false })
-    expect(await fake.json(`${API}/getPasswordIsReal?password=${after}&userid=2`, { token })).toMatchObject({ data: true })
+    for (const old of [token, other]) expect(await fake.json(`${API}/getInfo`, { token: old })).toMatchObject({ code: '401' })
     expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } })).toMatchObject({ code: '500' })
-    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: 'NewPass456' } })).toMatchObject({ code: '200' })
+    const fresh = await fake.loginToken(ZHANG_WEI.phone, 'NewPass456')
+    const after = ((await fake.json(`${API}/getInfo`, { token: fresh })).user as { password: string }).password
+    expect(after).not.toBe(before)
+    expect(await fake.json(`${API}/getPasswordIsReal?password=${before}&userid=2`, { token: fresh })).toMatchObject({ data: false })
+    expect(await fake.json(`${API}/getPasswordIsReal?password=${after}&userid=2`, { token: fresh })).toMatchObject({ data: true })
+    // Another partner's sessions live on.
+    const lina = await fake.loginToken('13800000002')
+    expect(await fake.json(`${API}/getInfo`, { token: lina })).toMatchObject({ code: '200' })
   })
 
   it.each([

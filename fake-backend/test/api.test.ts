@@ -43,7 +43,9 @@ describe('bad bodies', () => {
   ])('answers %s with the format error and keeps serving', async (_case, raw) => {
     const fake = makeFake()
     for (const path of ['/login', '/h5Login', '/getUserIpAddress', '/insertUserIpAddress']) {
-      expect(await fake.json(`${API}${path}`, { raw })).toEqual({ code: '500', msg: '请求格式错误' })
+      const response = await fake.call(`${API}${path}`, { raw })
+      expect(response.status).toBe(400)
+      expect(await response.json()).toEqual({ code: '400', msg: '请求格式错误' })
     }
     expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } })).toMatchObject({ code: '200' })
   })

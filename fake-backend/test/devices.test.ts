@@ -45,28 +45,18 @@ describe('ownership', () => {
 })
 
 describe('counts', () => {
+  // The seed: 张伟 (2) holds 26 purchase-line WiFi devices (7 bound, 13 unbound) and 13 purchase-line CPEs
+  // (3 bound, 7 unbound); below him 李娜 (3), the nameless partner (4), 王芳 (5, below 4) and 赵敏 (8)
+  // hold 265 WiFi devices and 11 CPEs; the nameless partner's tree holds 9 WiFi devices, 3 bound, 3 unbound.
   it('counts own devices by source and the team from every partner below', async () => {
     const { fake, token } = await asZhangWei()
-    const area = devices(fake.world)
     const own = await fake.json(`${T}/getMyTotalTerminalCountByUserId`, { json: { userid: ZHANG_WEI.userId }, token })
-    const held = area.heldBy(2).filter((d) => d.source === 'purchase')
-    expect(own.data).toMatchObject({
-      totalCount: held.filter((d) => d.product === 'wifi').length,
-      cpeTotalCount: held.filter((d) => d.product === 'cpe').length,
-      bindCount: held.filter((d) => d.product === 'wifi' && d.terminalState === '1').length,
-    })
+    expect(own.data).toEqual({ totalCount: 26, bindCount: 7, unbindCount: 13, cpeTotalCount: 13, cpeBindCount: 3, cpeUnbindCount: 7 })
     const team = await fake.json(`${T}/getTeamTotalTerminalCountByUserId`, { json: { userid: ZHANG_WEI.userId }, token })
-    const below = area.devices.filter((d) => area.descendantsOf(2).includes(d.ownerId))
-    expect((team.data as { totalCount: number }).totalCount).toBe(below.filter((d) => d.product === 'wifi').length)
-    // 王芳 (5) is below the nameless partner (4): the team row of 4 counts her devices too.
+    expect(team.data).toMatchObject({ totalCount: 265, cpeTotalCount: 11 })
     const rows = (await fake.json(`${T}/getChildTeamTerminalCountByUserId`, { json: { userid: 2, productCategory: '' }, token }))
       .rows as Record<string, unknown>[]
-    const nameless = rows.find((row) => row.userid === 4)!
-    const tree = area.treeDevices(4).filter((d) => d.product === 'wifi')
-    expect(Number(nameless.bindCount) + Number(nameless.unbindCount)).toBe(
-      tree.filter((d) => d.terminalState === '0' || d.terminalState === '1').length,
-    )
-    expect(tree.some((d) => d.ownerId === 5)).toBe(true)
+    expect(rows.find((row) => row.userid === 4)).toMatchObject({ bindCount: 3, unbindCount: 3 })
   })
 })
 

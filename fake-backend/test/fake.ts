@@ -34,8 +34,8 @@ export function makeFake(options: Partial<FakeOptions> = {}) {
     return (await call(path, init)).json() as Promise<Record<string, unknown>>
   }
 
-  async function loginToken(phone = ZHANG_WEI.phone): Promise<string> {
-    const reply = await json(`${API}/login`, { json: { username: phone, password: PASSWORD } })
+  async function loginToken(phone = ZHANG_WEI.phone, password = PASSWORD): Promise<string> {
+    const reply = await json(`${API}/login`, { json: { username: phone, password } })
     if (typeof reply.token !== 'string') throw new Error(`login failed: ${JSON.stringify(reply)}`)
     return reply.token
   }

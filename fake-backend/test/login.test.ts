@@ -40,25 +40,87 @@ describe('SMS code login', () => {
     expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toMatchObject({ code: expected })
   })
 
-  it('refuses a wrong code, the code of another phone, an unknown account, and voids a code after five wrong guesses', async () => {
+  it('refuses a wrong code, the code of another phone and an unknown account', async () => {
     const fake = makeFake()
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone) as string
-    const wrong = code === '0000' ? '0001' : '0000'
 
     expect(await fake.json(`${API}/h5Login`, { json: { username: '13900000009', code } })).toEqual({ code: '500', msg: '该账号不存在' })
     expect(await fake.json(`${API}/h5Login`, { json: { username: LI_NA.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
-    for (let i = 0; i < 5; i++) {
-      expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: wrong } })).toEqual({
-        code: '500',
-        msg: '验证码错误',
-      })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: wrongFor(code) } })).toEqual({
+      code: '500',
+      msg: '验证码错误',
+    })
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toMatchObject({ code: '200' })
+  })
+})
+
+const wrongFor = (code: string) => (code === '0000' ? '0001' : '0000')
+const LOCKED = { code: '500', msg: '验证码错误次数过多，请稍后再试' }
+
+describe('SMS code guessing and sending', () => {
+  it('locks the code checks of a phone after five wrong guesses across codes, for half an hour', async () => {
+    const fake = makeFake()
+    const login = (code: string) => fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })
+    await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
+    for (let i = 0; i < 3; i++) await login(wrongFor(fake.world.lastSmsCode(ZHANG_WEI.phone)!))
+    fake.advance(MINUTE)
+    await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`) // a fresh code does not start the count again
+    const code = fake.world.lastSmsCode(ZHANG_WEI.phone)!
+    expect(await login(wrongFor(code))).toEqual({ code: '500', msg: '验证码错误' })
+    expect(await login(wrongFor(code))).toEqual({ code: '500', msg: '验证码错误' })
+    expect(await login(code)).toEqual(LOCKED)
+    const reset = { userName: ZHANG_WEI.phone, password: 'NewPass456', code }
+    expect(await fake.json(`${API}/system/user/h5EditPwd`, { method: 'PUT', json: reset })).toEqual(LOCKED)
+    // Other phones are not locked.
+    await fake.call(`${API}/pcLoginSend/${LI_NA.phone}`)
+    const other = await fake.json(`${API}/h5Login`, { json: { username: LI_NA.phone, code: fake.world.lastSmsCode(LI_NA.phone) } })
+    expect(other).toMatchObject({ code: '200' })
+
+    fake.advance(30 * MINUTE)
+    await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
+    expect(await login(fake.world.lastSmsCode(ZHANG_WEI.phone)!)).toMatchObject({ code: '200' })
+  })
+
+  it('sends one code per phone and purpose a minute, and at most ten a day', async () => {
+    const fake = makeFake()
+    const send = () => fake.json(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
+    expect(await send()).toEqual({ success: true, msg: '验证码已发送' })
+    const first = fake.world.lastSmsCode(ZHANG_WEI.phone)
+    fake.advance(MINUTE - 1000)
+    expect(await send()).toEqual({ success: false, msg: '发送过于频繁，请1秒后再试' })
+    expect(fake.world.lastSmsCode(ZHANG_WEI.phone)).toBe(first)
+    // Another purpose has a limit of its own.
+    expect(await fake.json(`${API}/WifiMiniSend/${ZHANG_WEI.phone}`)).toMatchObject({ code: '200' })
+    for (let sent = 1; sent < 10; sent++) {
+      fake.advance(MINUTE)
+      expect(await send()).toMatchObject({ success: true })
     }
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toEqual({ code: '500', msg: '验证码错误' })
+    fake.advance(MINUTE)
+    expect(await send()).toEqual({ success: false, msg: '今日发送次数已达上限，请明天再试' })
+    fake.advance(16 * 60 * MINUTE) // the fake's clock starts at 10:00 China time: now past midnight
+    expect(await send()).toMatchObject({ success: true })
+  })
+
+  it('keeps a code to its purpose: activation codes log in nowhere, a code that logged in resets nothing', async () => {
+    const fake = makeFake()
+    await fake.call(`${API}/WifiMiniSend/${ZHANG_WEI.phone}`)
+    const activation = fake.world.lastSmsCode(ZHANG_WEI.phone)
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: activation } })).toEqual({
+      code: '500',
+      msg: '验证码错误',
+    })
 
     await fake.call(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
-    const fresh = fake.world.lastSmsCode(ZHANG_WEI.phone)
-    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: fresh } })).toMatchObject({ code: '200' })
+    const code = fake.world.lastSmsCode(ZHANG_WEI.phone)
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code } })).toMatchObject({ code: '200' })
+    const reset = { userName: ZHANG_WEI.phone, password: 'NewPass456', code }
+    expect(await fake.json(`${API}/system/user/h5EditPwd`, { method: 'PUT', json: reset })).toEqual({ code: '500', msg: '验证码错误' })
+
+    const token = await fake.loginToken()
+    await fake.call(`${API}/highCommissionSigning/${ZHANG_WEI.phone}`, { token })
+    const signing = fake.world.lastSmsCode(ZHANG_WEI.phone)
+    expect(await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: signing } })).toMatchObject({ code: '500' })
   })
 })
 
@@ -108,10 +170,18 @@ describe('password login and the user record', () => {
     ['a wrong password', { username: ZHANG_WEI.phone, password: 'tamsor123' }],
     ['an unknown account', { username: '13900000009', password: PASSWORD }],
     ['no password', { username: ZHANG_WEI.phone }],
-    ['fields of the wrong type', { username: 13800000001, password: ['Tamsor123'] }],
+    ['a phone sent as a number', { username: 13800000001, password: 'tamsor123' }],
   ])('refuses %s', async (_case, body) => {
     const fake = makeFake()
     expect(await fake.json(`${API}/login`, { json: body })).toEqual({ code: '500', msg: '用户不存在/密码错误' })
+  })
+
+  it('answers fields of the wrong type with the format error', async () => {
+    const fake = makeFake()
+    expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: ['Tamsor123'] } })).toEqual({
+      code: '400',
+      msg: '请求格式错误',
+    })
   })
 
   it('gives the signed-in user record with an opaque password value', async () => {
@@ -178,13 +248,21 @@ describe('password check', () => {
   })
 
   it('answers false for the old value once the password has changed, and true for the new record value', async () => {
-    const { fake, token, opaque, check } = await loggedIn()
-    fake.world.setPassword(fake.world.partnerById(ZHANG_WEI.userId)!, 'NewPass456')
-    expect(await check(opaque)).toMatchObject({ code: '200', data: false })
+    const { fake, opaque, check } = await loggedIn()
+    await fake.world.setPassword(fake.world.partnerById(ZHANG_WEI.userId)!, 'NewPass456')
+    const fresh = await fake.loginToken(ZHANG_WEI.phone, 'NewPass456')
+    expect(await fake.json(`${API}/getPasswordIsReal?password=${opaque}&userid=2`, { token: fresh })).toMatchObject({
+      code: '200',
+      data: false,
+    })
 
-    const renewed = (await fake.json(`${API}/getInfo`, { token })).user as { password: string }
+    const renewed = (await fake.json(`${API}/getInfo`, { token: fresh })).user as { password: string }
     expect(renewed.password).not.toBe(opaque)
-    expect(await check(renewed.password)).toMatchObject({ code: '200', data: true })
+    expect(await fake.json(`${API}/getPasswordIsReal?password=${renewed.password}&userid=2`, { token: fresh })).toMatchObject({
+      code: '200',
+      data: true,
+    })
+    expect(await check(renewed.password)).toMatchObject({ code: '401' }) // the change ended the old session
     expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: PASSWORD } })).toMatchObject({ code: '500' })
     expect(await fake.json(`${API}/login`, { json: { username: ZHANG_WEI.phone, password: 'NewPass456' } })).toMatchObject({ code: '200' })
   })

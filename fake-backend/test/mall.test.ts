@@ -32,14 +32,22 @@ describe('products and carts', () => {
     expect(cart.rows).toContainEqual(expect.objectContaining({ cartProductCategory: '1', checked: false, productprice: '19.9' }))
   })
 
-  it("removes only a strict list of the caller's own rows", async () => {
+  it("removes only a strict list of the caller's own rows, by identity", async () => {
     const f = await setup()
     const mine = await f.addCart(101, 1)
     const hers = await f.addCart(102, 1, f.ln)
-    expect(await f.get(`/shopping/shoppingcart/remove/${mine},${hers}`)).toMatchObject({ code: '403' })
-    expect(await f.get(`/shopping/shoppingcart/remove/${mine},`)).toMatchObject({ code: '403' })
+    const cartIds = async (token: string) =>
+      ((await f.post('/shopping/shoppingcart/getCartlist', {}, token)).rows as { id: number }[]).map((row) => row.id)
+    expect(await f.get(`/shopping/shoppingcart/remove/${mine},${hers}`)).toEqual({ code: '403', msg: '无权操作他人数据' })
+    expect(await f.get(`/shopping/shoppingcart/remove/${mine},${mine}`)).toEqual({ code: '500', msg: '购物车商品重复' })
+    expect(await f.get(`/shopping/shoppingcart/remove/${mine},`)).toEqual({ code: '500', msg: '购物车商品不存在' })
+    expect(await f.get(`/shopping/shoppingcart/remove/${mine + 1000}`)).toEqual({ code: '500', msg: '购物车商品不存在' })
+    expect(await cartIds(f.zw)).toEqual([mine])
+    expect(await cartIds(f.ln)).toEqual([hers])
     expect(await f.get(`/shopping/shoppingcart/remove/${mine}`)).toMatchObject({ code: '200' })
-    expect((await f.post('/shopping/shoppingcart/getCartlist', {}, f.ln)).total).toBe(1)
+    expect(await f.get(`/shopping/shoppingcart/remove/${mine}`)).toEqual({ code: '500', msg: '购物车商品不存在' })
+    expect(await cartIds(f.zw)).toEqual([])
+    expect(await cartIds(f.ln)).toEqual([hers])
   })
 })
 

@@ -1,22 +1,34 @@
 /** The partners' address book. */
 import type { Context } from 'hono'
-import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
+import { caller, refuseForeign } from '../auth'
 import type { AppEnv, RouteGroup } from '../group'
+import { json, loose, query } from '../input'
 import { isPhone } from '../phone'
 import { fail, ok, rows } from '../reply'
-import { mall, type AddressFields } from '../world/mall'
-import { pageOf, rawSegmentList } from './paging'
+import type { AddressFields } from '../world/mall'
+import { pageOf, paging, rawSegmentList } from './paging'
 
-function addressFields(body: Fields): AddressFields | string {
+const addressEntries = {
+  userid: loose,
+  id: loose,
+  addressperson: loose,
+  addressphone: loose,
+  province: loose,
+  city: loose,
+  county: loose,
+  addressdetail: loose,
+  addressstate: loose,
+}
+
+function addressFields(body: { [K in keyof typeof addressEntries]: string }): AddressFields | string {
   const fields = {
-    addressperson: text(body, 'addressperson').trim(),
-    addressphone: text(body, 'addressphone').trim(),
-    province: text(body, 'province'),
-    city: text(body, 'city'),
-    county: text(body, 'county'),
-    addressdetail: text(body, 'addressdetail').trim(),
-    addressstate: (text(body, 'addressstate') === '1' ? 1 : 0) as 0 | 1,
+    addressperson: body.addressperson.trim(),
+    addressphone: body.addressphone.trim(),
+    province: body.province,
+    city: body.city,
+    county: body.county,
+    addressdetail: body.addressdetail.trim(),
+    addressstate: (body.addressstate === '1' ? 1 : 0) as 0 | 1,
   }
   if (fields.addressperson === '' || fields.addressperson.length > 15) return '收货人姓名有误'
   if (!isPhone(fields.addressphone)) return '手机号格式不正确'
@@ -26,39 +38,32 @@ function addressFields(body: Fields): AddressFields | string {
 
 export const addressesGroup: RouteGroup = {
   api(api, { world }) {
-    const book = () => mall(world)
+    const book = () => world.mall
     const owned = (c: Context<AppEnv>, id: string) => {
       const address = book().address(id)
       return address && address.userid === caller(c).userId ? address : undefined
     }
+    const addressBody = json(addressEntries, { userid: 'id' })
 
-    api.post('/shopping/address/getAddresslist', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
+    api.post('/shopping/address/getAddresslist', json({ userid: loose, ...paging }, { userid: 'id' }), (c) => {
       const own = book().addressesOf(caller(c).userId)
-      return c.json(rows(pageOf(own, body), own.length))
+      return c.json(rows(pageOf(own, c.req.valid('json')), own.length))
     })
 
-    api.get('/shopping/address/getInfo', (c) => {
-      const address = owned(c, c.req.query('id') ?? '')
+    api.get('/shopping/address/getInfo', query({ id: loose }), (c) => {
+      const address = owned(c, c.req.valid('query').id)
       return address ? c.json(ok(address)) : refuseForeign(c)
     })
 
-    api.post('/shopping/address/add', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
-      const fields = addressFields(body)
+    api.post('/shopping/address/add', addressBody, (c) => {
+      const fields = addressFields(c.req.valid('json'))
       if (typeof fields === 'string') return c.json(fail(fields))
       return c.json(ok(book().addAddress(caller(c).userId, fields).id))
     })
 
-    api.post('/shopping/address/edit', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
-      const address = owned(c, text(body, 'id'))
+    api.post('/shopping/address/edit', addressBody, (c) => {
+      const body = c.req.valid('json')
+      const address = owned(c, body.id)
       if (!address) return refuseForeign(c)
       const fields = addressFields(body)
       if (typeof fields === 'string') return c.json(fail(fields))

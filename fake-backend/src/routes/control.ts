@@ -1,7 +1,7 @@
-/** Control routes for the demo and the tests: read SMS codes, set the world clock. */
-import { readJson } from '../body'
+/** Control routes for the demo and the tests: read SMS codes, play a payment notice, set the world clock. */
+import * as v from 'valibot'
 import type { RouteGroup } from '../group'
-import { paymentNotices } from '../world/payments'
+import { json, loose } from '../input'
 
 export const CONTROL_BASE = '/__control'
 
@@ -13,21 +13,17 @@ export const controlGroup: RouteGroup = {
     })
 
     // The payment stand-in's notice: {provider: "alipay", orderInfo} or {provider: "wxpay", package}.
-    app.post(`${CONTROL_BASE}/payment-notice`, async (c) => {
-      const body = (await readJson(c)) ?? {}
-      const provider = body.provider
-      const reference = provider === 'alipay' ? body.orderInfo : body.package
-      if ((provider !== 'alipay' && provider !== 'wxpay') || typeof reference !== 'string' || reference === '') {
+    app.post(`${CONTROL_BASE}/payment-notice`, json({ provider: loose, orderInfo: loose, package: loose }), (c) => {
+      const { provider, orderInfo, package: prepay } = c.req.valid('json')
+      const reference = provider === 'alipay' ? orderInfo : prepay
+      if ((provider !== 'alipay' && provider !== 'wxpay') || reference === '')
         return c.json({ code: '400', msg: 'unknown payment notice' }, 400)
-      }
-      const accepted = paymentNotices(world).accept({ provider, reference })
+      const accepted = world.payments.accept({ provider, reference })
       return c.json(accepted ? { code: '200', msg: 'paid' } : { code: '409', msg: 'notice refused' })
     })
 
-    app.post(`${CONTROL_BASE}/clock`, async (c) => {
-      const now = (await readJson(c))?.now
-      if (typeof now !== 'number' || !Number.isFinite(now)) return c.json({ error: 'now must be a time in ms' }, 400)
-      world.clock.set(now)
+    app.post(`${CONTROL_BASE}/clock`, json({ now: v.pipe(v.number(), v.finite()) }), (c) => {
+      world.clock.set(c.req.valid('json').now)
       return c.json({ now: world.now() })
     })
   },

@@ -1,31 +1,11 @@
-/** Shared pieces of the device routes: owner-checked handlers and the device rows they answer. */
+/** Shared pieces of the device routes: the caller's id, the device rows they answer, filters and schemas. */
 import type { Context } from 'hono'
+import * as v from 'valibot'
 import { caller, namesAnother, refuseForeign } from '../auth'
 import { badBody, readJson, text, type Fields } from '../body'
 import type { AppEnv } from '../group'
-import { PRODUCT_NAMES, type Device } from '../world/devices'
-
-export type Handler = (c: Context<AppEnv>, fields: Fields) => Response | Promise<Response>
-
-/** A POST route whose JSON body must name the caller in each of `idFields` (absent ids name no one). */
-export function postOwn(idFields: string | string[], handle: Handler) {
-  const ids = Array.isArray(idFields) ? idFields : [idFields]
-  return async (c: Context<AppEnv>) => {
-    const body = await readJson(c)
-    if (!body) return badBody(c)
-    if (ids.some((id) => namesAnother(c, text(body, id)))) return refuseForeign(c)
-    return handle(c, body)
-  }
-}
-
-/** A GET route whose query must name the caller in `idField`. */
-export function getOwn(idField: string, handle: Handler) {
-  return (c: Context<AppEnv>) => {
-    const query = c.req.query()
-    if (namesAnother(c, query[idField] ?? '')) return refuseForeign(c)
-    return handle(c, query)
-  }
-}
+import { listOf, loose } from '../input'
+import { PRODUCT_NAMES, type Device, type Product } from '../world/devices'
 
 export const callerId = (c: Context<AppEnv>) => caller(c).userId
 
@@ -43,8 +23,30 @@ export function matches(filter: string, value: string): boolean {
   return filter === '' || value.includes(filter)
 }
 
-/** A list field as an array, anything else empty. */
-export function list(fields: Fields, key: string): unknown[] {
-  const value = fields[key]
-  return Array.isArray(value) ? value : []
+/** `productCategory` "2" is the CPE router, anything else the portable WiFi. */
+export const productOf = (productCategory: string): Product => (productCategory === '2' ? 'cpe' : 'wifi')
+
+/** A list of devices by box, as the movement and call-back requests send them. */
+export const boxList = listOf(v.object({ boxno: loose, deviceno: loose }))
+
+type Handler = (c: Context<AppEnv>, fields: Fields) => Response | Promise<Response>
+
+/** Older style kept for route files written before the validators: a POST body naming the caller in `idFields`. */
+export function postOwn(idFields: string | string[], handle: Handler) {
+  const ids = Array.isArray(idFields) ? idFields : [idFields]
+  return async (c: Context<AppEnv>) => {
+    const body = await readJson(c)
+    if (!body) return badBody(c)
+    if (ids.some((id) => namesAnother(c, text(body, id)))) return refuseForeign(c)
+    return handle(c, body)
+  }
+}
+
+/** Older style kept for route files written before the validators: a GET query naming the caller in `idField`. */
+export function getOwn(idField: string, handle: Handler) {
+  return (c: Context<AppEnv>) => {
+    const query = c.req.query()
+    if (namesAnother(c, query[idField] ?? '')) return refuseForeign(c)
+    return handle(c, query)
+  }
 }

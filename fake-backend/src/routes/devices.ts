@@ -1,35 +1,13 @@
 /** Device stock: counts by source, device lists, detail, team counts and the box-grouped stock. */
-import type { Context } from 'hono'
-import { text, type Fields } from '../body'
-import type { AppEnv, RouteGroup } from '../group'
+import type { RouteGroup } from '../group'
+import { json, loose } from '../input'
 import { fail, ok, rows } from '../reply'
-import { devices, type Device, type Devices, type Product, type Source } from '../world/devices'
+import type { Device, Source } from '../world/devices'
 import type { World } from '../world/world'
-import { pageOf } from './paging'
-import { callerId, deviceRow, matches, postOwn } from './device-helpers'
+import { callerId, deviceRow, matches, productOf } from './device-helpers'
+import { pageOf, paging } from './paging'
 
 const T = '/shopping/terminal'
-
-const productOf = (fields: Fields): Product => (text(fields, 'productCategory') === '2' ? 'cpe' : 'wifi')
-
-function ownList(area: Devices, userId: number, source: Source | undefined, fields: Fields, bothProducts = false): Device[] {
-  const state = text(fields, 'terminalState')
-  const deviceno = text(fields, 'deviceno')
-  const product = productOf(fields)
-  return area
-    .heldBy(userId)
-    .filter(
-      (device) =>
-        (source === undefined || device.source === source) &&
-        (bothProducts || device.product === product) &&
-        (state === '' || device.terminalState === state) &&
-        matches(deviceno, device.deviceno),
-    )
-}
-
-function pagedDevices(c: Context<AppEnv>, list: Device[], fields: Fields): Response {
-  return c.json(rows(pageOf(list, fields).map(deviceRow), list.length))
-}
 
 /** Devices grouped by holder and box, in stock order. */
 export function boxGroups(list: readonly Device[], nameOf: (device: Device) => string): Record<string, unknown>[] {
@@ -44,12 +22,9 @@ export function boxGroups(list: readonly Device[], nameOf: (device: Device) => s
 }
 
 /** Stock filtered by version and by box or device number. */
-function stockFilter(fields: Fields) {
-  const deviceno = text(fields, 'deviceno')
-  const boxno = text(fields, 'boxno')
-  const version = text(fields, 'deviceVersion')
+function stockFilter({ deviceno, boxno, deviceVersion }: { deviceno: string; boxno: string; deviceVersion: string }) {
   return (device: Device) =>
-    (version === '' || String(device.version) === version) &&
+    (deviceVersion === '' || String(device.version) === deviceVersion) &&
     (deviceno === '' || device.deviceno === deviceno) &&
     (boxno === '' || device.boxno === boxno)
 }
@@ -61,116 +36,137 @@ function partnerName(world: World, userId: number): string {
   return partner ? partner.bussinessName || partner.userName : ''
 }
 
+const listFields = {
+  userid: loose,
+  terminalState: loose,
+  deviceno: loose,
+  productCategory: loose,
+  deviceVersion: loose,
+  devicenoStatus: loose,
+  ...paging,
+}
+const stockFields = {
+  userid: loose,
+  businessid: loose,
+  deviceno: loose,
+  boxno: loose,
+  deviceVersion: loose,
+  productCategory: loose,
+  name: loose,
+  username: loose,
+  ...paging,
+}
+
 export const devicesGroup: RouteGroup = {
   api(api, { world }) {
-    const area = () => devices(world)
+    const area = () => world.devices
 
     const countRoute = (path: string, pick: (userId: number) => Device[]) =>
-      api.post(
-        `${T}/${path}`,
-        postOwn('userid', (c) => c.json(ok(area().counts(pick(callerId(c)))))),
-      )
-    countRoute('getMyTotalTerminalCountByUserId', (id) =>
+      api.post(`${T}/${path}`, json({ userid: loose }, { userid: 'id' }), (c) => c.json(ok(area().counts(pick(callerId(c))))))
+    const ownOf = (source: Source) => (id: number) =>
       area()
         .heldBy(id)
-        .filter((d) => d.source === 'purchase'),
-    )
-    countRoute('getIntegralTotalTerminalCountByUserId', (id) =>
-      area()
-        .heldBy(id)
-        .filter((d) => d.source === 'integral'),
-    )
-    countRoute('getMyKessaTerminalCountByUserId', (id) =>
-      area()
-        .heldBy(id)
-        .filter((d) => d.source === 'deposit'),
-    )
+        .filter((d) => d.source === source)
+    countRoute('getMyTotalTerminalCountByUserId', ownOf('purchase'))
+    countRoute('getIntegralTotalTerminalCountByUserId', ownOf('integral'))
+    countRoute('getMyKessaTerminalCountByUserId', ownOf('deposit'))
     countRoute('getTeamTotalTerminalCountByUserId', (id) =>
       area()
         .treeDevices(id)
         .filter((d) => d.ownerId !== id),
     )
 
+    /** The caller's devices of a source (or all), of the asked product (or both), state and number filter. */
+    const ownList = (
+      userId: number,
+      source: Source | undefined,
+      fields: { terminalState: string; deviceno: string; productCategory: string },
+      bothProducts = false,
+    ) =>
+      area()
+        .heldBy(userId)
+        .filter(
+          (device) =>
+            (source === undefined || device.source === source) &&
+            (bothProducts || device.product === productOf(fields.productCategory)) &&
+            (fields.terminalState === '' || device.terminalState === fields.terminalState) &&
+            matches(fields.deviceno, device.deviceno),
+        )
+
     const listRoute = (path: string, source: Source) =>
-      api.post(
-        `${T}/${path}`,
-        postOwn('userid', (c, body) => pagedDevices(c, ownList(area(), callerId(c), source, body), body)),
-      )
+      api.post(`${T}/${path}`, json(listFields, { userid: 'id' }), (c) => {
+        const fields = c.req.valid('json')
+        const list = ownList(callerId(c), source, fields)
+        return c.json(rows(pageOf(list, fields).map(deviceRow), list.length))
+      })
     listRoute('getPhoneMyTerminallist', 'purchase')
     listRoute('getPhoneMyIntegralTerminallist', 'integral')
     listRoute('getPhoneMyKessaTerminallist', 'deposit')
 
-    api.post(
-      `${T}/getTerminalListByParam`,
-      postOwn('userid', (c, body) => {
-        const version = text(body, 'deviceVersion')
-        const cardState = Number(text(body, 'devicenoStatus')) || 0
-        const list = ownList(area(), callerId(c), undefined, body, true).filter(
-          (device) =>
-            (version === '' || String(device.version) === version) &&
-            (cardState === 0 || (device.terminalState === '0' && device.devicenoStatus === cardState)),
-        )
-        return pagedDevices(c, list, body)
-      }),
-    )
+    api.post(`${T}/getTerminalListByParam`, json(listFields, { userid: 'id' }), (c) => {
+      const fields = c.req.valid('json')
+      const cardState = Number(fields.devicenoStatus) || 0
+      const list = ownList(callerId(c), undefined, fields, true).filter(
+        (device) =>
+          (fields.deviceVersion === '' || String(device.version) === fields.deviceVersion) &&
+          (cardState === 0 || (device.terminalState === '0' && device.devicenoStatus === cardState)),
+      )
+      return c.json(rows(pageOf(list, fields).map(deviceRow), list.length))
+    })
 
-    api.post(
-      `${T}/getTerminalListByDeviceNo`,
-      postOwn([], (c, body) => {
-        const device = area().byNumber(text(body, 'deviceno'))
-        const visible = device && area().treeDevices(callerId(c)).includes(device)
-        return c.json(visible ? ok(deviceRow(device)) : fail('设备不存在'))
-      }),
-    )
+    api.post(`${T}/getTerminalListByDeviceNo`, json({ deviceno: loose }), (c) => {
+      const device = area().byNumber(c.req.valid('json').deviceno)
+      const visible = device && area().treeDevices(callerId(c)).includes(device)
+      return c.json(visible ? ok(deviceRow(device)) : fail('设备不存在'))
+    })
 
     api.post(
       `${T}/getChildTeamTerminalCountByUserId`,
-      postOwn('userid', (c, body) => {
-        const product = productOf(body)
-        const deviceno = text(body, 'deviceno')
+      json({ userid: loose, productCategory: loose, deviceno: loose, ...paging }, { userid: 'id' }),
+      (c) => {
+        const fields = c.req.valid('json')
+        const product = productOf(fields.productCategory)
         const team = world.childrenOf(callerId(c)).flatMap((child) => {
           const held = area()
             .treeDevices(child.userId)
             .filter((d) => d.product === product)
-          if (deviceno !== '' && !held.some((d) => d.deviceno.includes(deviceno))) return []
+          if (fields.deviceno !== '' && !held.some((d) => d.deviceno.includes(fields.deviceno))) return []
           const counts = area().counts(held)
           const [bindCount, unbindCount] =
             product === 'cpe' ? [counts.cpeBindCount, counts.cpeUnbindCount] : [counts.bindCount, counts.unbindCount]
           return [{ userid: child.userId, name: child.bussinessName, username: child.userName, bindCount, unbindCount }]
         })
-        return c.json(rows(pageOf(team, body), team.length))
-      }),
+        return c.json(rows(pageOf(team, fields), team.length))
+      },
     )
 
-    const ownStock = (product: Product) =>
-      postOwn('userid', (c, body) => {
+    const ownStock = (product: 'wifi' | 'cpe') => (path: string) =>
+      api.post(`${T}/${path}`, json(stockFields, { userid: 'id' }), (c) => {
+        const fields = c.req.valid('json')
         const held = area().heldBy(callerId(c))
-        const groups = boxGroups(held.filter((d) => d.product === product).filter(stockFilter(body)), versionName)
+        const groups = boxGroups(held.filter((d) => d.product === product).filter(stockFilter(fields)), versionName)
         const counts = area().counts(held)
-        return c.json({ ...rows(pageOf(groups, body), groups.length), data2: counts.totalCount, data3: counts.cpeTotalCount })
+        return c.json({ ...rows(pageOf(groups, fields), groups.length), data2: counts.totalCount, data3: counts.cpeTotalCount })
       })
-    api.post(`${T}/getPhoneTerminallist`, ownStock('wifi'))
-    api.post(`${T}/getCpePhoneTerminallist`, ownStock('cpe'))
+    ownStock('wifi')('getPhoneTerminallist')
+    ownStock('cpe')('getCpePhoneTerminallist')
 
     // The stock of the caller's direct sub-partners that every non-empty filter matches.
-    api.post(
-      `${T}/getHBPhoneTerminallist`,
-      postOwn('businessid', (c, body) => {
-        const phone = text(body, 'username')
-        const name = text(body, 'name')
-        const subs = world
-          .childrenOf(callerId(c))
-          .filter(
-            (child) =>
-              matches(phone, child.userName) && (name === '' || (child.bussinessName !== '' && child.bussinessName.includes(name))),
-          )
-          .map((child) => child.userId)
-        const product = productOf(body)
-        const filter = stockFilter(body)
-        const stock = area().devices.filter((d) => subs.includes(d.ownerId) && d.product === product && filter(d))
-        const groups = boxGroups(stock, (d) => partnerName(world, d.ownerId))
-        return c.json(rows(pageOf(groups, body), groups.length))
-      }),
-    )
+    api.post(`${T}/getHBPhoneTerminallist`, json(stockFields, { businessid: 'id' }), (c) => {
+      const fields = c.req.valid('json')
+      const subs = world
+        .childrenOf(callerId(c))
+        .filter(
+          (child) =>
+            matches(fields.username, child.userName) &&
+            (fields.name === '' || (child.bussinessName !== '' && child.bussinessName.includes(fields.name))),
+        )
+        .map((child) => child.userId)
+      const product = productOf(fields.productCategory)
+      const filter = stockFilter(fields)
+      const stock = area().devices.filter((d) => subs.includes(d.ownerId) && d.product === product && filter(d))
+      const groups = boxGroups(stock, (d) => partnerName(world, d.ownerId))
+      return c.json(rows(pageOf(groups, fields), groups.length))
+    })
   },
 }

@@ -3,14 +3,12 @@
  * notices, complaint count, push registration, the version check and the
  * update package.
  */
-import type { Context } from 'hono'
-import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
-import type { AppEnv, RouteGroup } from '../group'
+import { caller } from '../auth'
+import type { RouteGroup } from '../group'
+import { json, loose, query } from '../input'
 import { isPhone } from '../phone'
 import { fail, ok, rows } from '../reply'
-import { home, NEXT_VERSION, PACKAGE_PATH, type PeriodFigures, type VersionMode } from '../world/home'
-import { meetings } from '../world/meetings'
+import { NEXT_VERSION, PACKAGE_PATH, type PeriodFigures, type VersionMode } from '../world/home'
 import { updatePackage } from '../world/update-package'
 import { fenToYuan } from '../world/wallet'
 
@@ -19,26 +17,8 @@ const MAX_NAME = 10
 const MAX_CLIENT_ID = 128
 const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced', 'appstore']
 
-type Handler = (c: Context<AppEnv>, body: Fields) => Response
-
-/** A POST whose body names the caller in `field`. */
-function own(field: string, handle: Handler) {
-  return async (c: Context<AppEnv>) => {
-    const body = await readJson(c)
-    if (!body) return badBody(c)
-    if (namesAnother(c, text(body, field))) return refuseForeign(c)
-    return handle(c, body)
-  }
-}
-
-/** A figure call: the period in `dateField` must be empty, a month or a day. */
-function figureCall(dateField: string, answer: (userId: number, period: string) => Record<string, number>) {
-  return own('userid', (c, body) => {
-    const period = text(body, dateField)
-    if (!PERIOD.test(period)) return c.json(fail('日期格式错误'))
-    return c.json(ok(answer(caller(c).userId, period)))
-  })
-}
+/** A figure call: the period in `bindtime` or `registerTime` must be empty, a month or a day. */
+const figureBody = json({ userid: loose, bindtime: loose, registerTime: loose }, { userid: 'id' })
 
 const yuan = (fen: number) => fenToYuan(fen)
 
@@ -71,77 +51,66 @@ function noticeRow(notice: { noticeId: number; noticeTitle: string; noticeConten
 
 export const homeGroup: RouteGroup = {
   api(api, { world }) {
-    const hub = () => home(world)
+    const hub = () => world.home
+
+    /** A figure call: the period in `dateField` must be empty, a month or a day. */
+    const figureCall = (
+      path: string,
+      dateField: 'bindtime' | 'registerTime',
+      figures: (userId: number, period: string) => Record<string, number>,
+    ) =>
+      api.post(path, figureBody, (c) => {
+        const period = c.req.valid('json')[dateField]
+        if (!PERIOD.test(period)) return c.json(fail('日期格式错误'))
+        return c.json(ok(figures(caller(c).userId, period)))
+      })
 
     api.post('/shopping/meeting/getMeetlist', (c) => {
-      const list = meetings(world)
-        .current(hub().nowText())
-        .map((m) => ({
-          id: m.id,
-          meetname: m.meetname,
-          meetimage: m.meetimage,
-          meetaddress: m.meetaddress,
-          meetendtime: m.meetendtime,
-          meetprice: fenToYuan(m.meetpriceFen),
-        }))
+      const list = world.meetings.current(hub().nowText()).map((m) => ({
+        id: m.id,
+        meetname: m.meetname,
+        meetimage: m.meetimage,
+        meetaddress: m.meetaddress,
+        meetendtime: m.meetendtime,
+        meetprice: fenToYuan(m.meetpriceFen),
+      }))
       return c.json(rows(list, list.length))
     })
 
-    api.post(
-      '/shopping/businessrelation/getTMBalanceByUserId',
-      figureCall('bindtime', (id, p) => incomeOf(hub().figures(id, p))),
-    )
-    api.post(
-      '/shopping/businessrelation/getTMMyActivateCountByUserId',
-      figureCall('bindtime', (id, p) => activationsOf(hub().figures(id, p))),
-    )
-    api.post(
-      '/shopping/businessrelation/getTMHHRCountByParam',
-      figureCall('registerTime', (id, p) => {
-        const { zycount, tdcount } = hub().newPartners(id, p)
-        return { totalCount: zycount + tdcount, zycount, tdcount }
-      }),
-    )
+    figureCall('/shopping/businessrelation/getTMBalanceByUserId', 'bindtime', (id, p) => incomeOf(hub().figures(id, p)))
+    figureCall('/shopping/businessrelation/getTMMyActivateCountByUserId', 'bindtime', (id, p) => activationsOf(hub().figures(id, p)))
+    figureCall('/shopping/businessrelation/getTMHHRCountByParam', 'registerTime', (id, p) => {
+      const { zycount, tdcount } = hub().newPartners(id, p)
+      return { totalCount: zycount + tdcount, zycount, tdcount }
+    })
 
-    api.get('/transfer/manual/getOperatorName', (c) => {
-      if (namesAnother(c, c.req.query('userid') ?? '')) return refuseForeign(c)
+    api.get('/transfer/manual/getOperatorName', query({ userid: loose }, { userid: 'id' }), (c) => {
       const { name, phone, flag } = hub().contact(caller(c).userId)
       return c.json(ok({ name, phone, flag }))
     })
 
-    api.post(
-      '/transfer/manual/upadteOperatorName',
-      own('userid', (c, body) => {
-        const name = text(body, 'name').trim()
-        const phone = text(body, 'phone')
-        if (name === '' || name.length > MAX_NAME) return c.json(fail('请输入正确的姓名'))
-        if (!isPhone(phone)) return c.json(fail('手机号格式不正确'))
-        hub().saveContact(caller(c).userId, name, phone)
-        return c.json(ok())
-      }),
-    )
+    api.post('/transfer/manual/upadteOperatorName', json({ userid: loose, name: loose, phone: loose }, { userid: 'id' }), (c) => {
+      const name = c.req.valid('json').name.trim()
+      const phone = c.req.valid('json').phone
+      if (name === '' || name.length > MAX_NAME) return c.json(fail('请输入正确的姓名'))
+      if (!isPhone(phone)) return c.json(fail('手机号格式不正确'))
+      hub().saveContact(caller(c).userId, name, phone)
+      return c.json(ok())
+    })
 
-    api.post(
-      '/system/notice/getNeWAllNotice',
-      own('userId', (c, body) => {
-        const list = hub()
-          .notices(text(body, 'carouselFlag') === '1')
-          .map(noticeRow)
-        return c.json(rows(list, list.length))
-      }),
-    )
+    const noticeBody = json({ userId: loose, carouselFlag: loose, noticeId: loose }, { userId: 'id' })
 
-    api.post(
-      '/system/notice/openList',
-      own('userId', (c) => c.json(ok(hub().unread(caller(c).userId).map(noticeRow)))),
-    )
+    api.post('/system/notice/getNeWAllNotice', noticeBody, (c) => {
+      const list = hub()
+        .notices(c.req.valid('json').carouselFlag === '1')
+        .map(noticeRow)
+      return c.json(rows(list, list.length))
+    })
 
-    api.post(
-      '/system/notice/readNotice',
-      own('userId', (c, body) => {
-        const noticeId = Number(text(body, 'noticeId'))
-        return hub().markRead(caller(c).userId, noticeId) ? c.json(ok()) : c.json(fail('公告不存在'))
-      }),
+    api.post('/system/notice/openList', noticeBody, (c) => c.json(ok(hub().unread(caller(c).userId).map(noticeRow))))
+
+    api.post('/system/notice/readNotice', noticeBody, (c) =>
+      hub().markRead(caller(c).userId, Number(c.req.valid('json').noticeId)) ? c.json(ok()) : c.json(fail('公告不存在')),
     )
 
     api.get('/system/notice/getNoticeInfo/:noticeId', (c) => {
@@ -149,27 +118,19 @@ export const homeGroup: RouteGroup = {
       return notice ? c.json(ok(noticeRow(notice))) : c.json(fail('公告不存在'))
     })
 
-    api.post(
-      '/complaint/TmComplaintInfo/mobileComplaintsCount',
-      own('userId', (c) => {
-        const count = hub().complaintCount(caller(c).userId)
-        return c.json({ code: '200', msg: count > 0 ? `您有${count}条投诉待处理，请及时处理` : '暂无待处理投诉', data: count })
-      }),
-    )
+    api.post('/complaint/TmComplaintInfo/mobileComplaintsCount', json({ userId: loose }, { userId: 'id' }), (c) => {
+      const count = hub().complaintCount(caller(c).userId)
+      return c.json({ code: '200', msg: count > 0 ? `您有${count}条投诉待处理，请及时处理` : '暂无待处理投诉', data: count })
+    })
 
-    api.post(
-      '/equipment/identifier/add',
-      own('userId', (c, body) => {
-        const clientId = text(body, 'clientId')
-        if (clientId === '' || clientId.length > MAX_CLIENT_ID) return c.json(fail('设备标识无效'))
-        hub().addPushId(caller(c).userId, clientId)
-        return c.json(ok())
-      }),
-    )
+    api.post('/equipment/identifier/add', json({ userId: loose, clientId: loose }, { userId: 'id' }), (c) => {
+      const { clientId } = c.req.valid('json')
+      if (clientId === '' || clientId.length > MAX_CLIENT_ID) return c.json(fail('设备标识无效'))
+      hub().addPushId(caller(c).userId, clientId)
+      return c.json(ok())
+    })
 
-    api.post('/shopping/upgradationversion/getUpgradationversionByVersion', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
+    api.post('/shopping/upgradationversion/getUpgradationversionByVersion', (c) => {
       const record = hub().newestVersion(`${new URL(c.req.url).origin}${PACKAGE_PATH}`)
       return c.json(ok(record))
     })
@@ -186,10 +147,10 @@ export const homeGroup: RouteGroup = {
 
   control(app, { world }) {
     // Switches the newest-version record: {mode: "none" | "optional" | "forced" | "appstore"}.
-    app.post('/__control/home/version', async (c) => {
-      const mode = (await readJson(c))?.mode
-      if (typeof mode !== 'string' || !(VERSION_MODES as readonly string[]).includes(mode)) return c.json({ error: 'unknown mode' }, 400)
-      home(world).versionMode = mode as VersionMode
+    app.post('/__control/home/version', json({ mode: loose }), (c) => {
+      const { mode } = c.req.valid('json')
+      if (!(VERSION_MODES as readonly string[]).includes(mode)) return c.json({ error: 'unknown mode' }, 400)
+      world.home.versionMode = mode as VersionMode
       return c.json({ code: '200', mode })
     })
   },

@@ -1,7 +1,7 @@
 /** Pictures: stored pictures through /getImage and the object storage under /oss. */
 import type { Context } from 'hono'
 import { fileURLToPath } from 'node:url'
-import { contentTypeOf, decodePathSegments, readFileInside } from '../files'
+import { decodePathSegments, serveFile } from '../files'
 import type { RouteGroup } from '../group'
 
 const IMAGES_DIR = fileURLToPath(new URL('../../images', import.meta.url))
@@ -9,13 +9,8 @@ const OSS_DIR = fileURLToPath(new URL('../../oss', import.meta.url))
 const OSS_PREFIX = '/oss/'
 
 async function picture(c: Context, root: string, relative: string | undefined): Promise<Response> {
-  const isPicture = relative !== undefined && (contentTypeOf(relative) ?? '').startsWith('image/')
-  const file = isPicture ? await readFileInside(root, relative) : undefined
-  if (!file) return c.text('Not found', 404)
-  c.header('Content-Type', file.contentType)
-  c.header('Cache-Control', 'public, max-age=3600')
-  c.header('X-Content-Type-Options', 'nosniff')
-  return c.body(file.body)
+  const file = await serveFile(c, root, relative, { accepts: (type) => type.startsWith('image/'), cacheControl: 'public, max-age=3600' })
+  return file ?? c.text('Not found', 404)
 }
 
 export const imagesGroup: RouteGroup = {

@@ -1,10 +1,10 @@
 /** The shared lookups: restriction flag, picture configuration, business info and the permission checks. */
 import type { Context } from 'hono'
-import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text } from '../body'
-import type { AppEnv, RouteGroup } from '../group'
+import { caller } from '../auth'
+import type { RouteGroup } from '../group'
+import { json, loose } from '../input'
 import { fail, ok, rows } from '../reply'
-import { lookups, type PermissionName } from '../world/lookups'
+import type { PermissionName } from '../world/lookups'
 
 const PERMISSIONS: readonly PermissionName[] = [
   'checkHhrPermission',
@@ -34,20 +34,10 @@ function origin(c: Context): string {
   return new URL(c.req.url).origin
 }
 
-/** A POST body that names the caller in `field`; refused when it names another. */
-async function ownBody(c: Context<AppEnv>, field: string): Promise<Response | undefined> {
-  const body = await readJson(c)
-  if (!body) return badBody(c)
-  if (namesAnother(c, text(body, field))) return refuseForeign(c)
-  return undefined
-}
-
 export const lookupsGroup: RouteGroup = {
   api(api, { world }) {
-    api.post('/permission/black/queryBlackList', async (c) => {
-      const refused = await ownBody(c, 'userId')
-      if (refused) return refused
-      const switches = lookups(world).of(caller(c).userId)
+    api.post('/permission/black/queryBlackList', json({ userId: loose }, { userId: 'id' }), (c) => {
+      const switches = world.lookups.of(caller(c).userId)
       return c.json(ok(switches.restricted, { data2: { needSigning: switches.needSigning } }))
     })
 
@@ -56,20 +46,16 @@ export const lookupsGroup: RouteGroup = {
       return c.json(rows(list, list.length))
     })
 
-    api.post('/shopping/shoppingcart/getBusinessInfo', async (c) => {
-      const refused = await ownBody(c, 'businessId')
-      if (refused) return refused
+    api.post('/shopping/shoppingcart/getBusinessInfo', json({ businessId: loose }, { businessId: 'id' }), (c) => {
       const partner = caller(c)
-      const switches = lookups(world).of(partner.userId)
+      const switches = world.lookups.of(partner.userId)
       const profileUrl = partner.avatar ? `${origin(c)}/oss/${partner.avatar}` : ''
       return c.json(ok(switches.business ? { ...switches.business } : {}, { data2: { profileUrl, isChildren: switches.isChildren } }))
     })
 
     for (const check of PERMISSIONS) {
-      api.post(`/shopping/business/${check}`, async (c) => {
-        const refused = await ownBody(c, 'userid')
-        if (refused) return refused
-        const refusal = lookups(world).refusal(caller(c).userId, check)
+      api.post(`/shopping/business/${check}`, json({ userid: loose }, { userid: 'id' }), (c) => {
+        const refusal = world.lookups.refusal(caller(c).userId, check)
         return c.json(refusal === undefined ? ok(true) : fail(refusal))
       })
     }

@@ -1,256 +1,141 @@
 /** Mall orders: submission, payment, vouchers, cancellation, receipt, logistics; control routes of review and shipment. */
 import type { Context } from 'hono'
-import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
+import * as v from 'valibot'
+import { caller, refuseForeign } from '../auth'
 import type { AppEnv, RouteGroup } from '../group'
-import { fail, ok, rows } from '../reply'
-import { yuanToFen } from '../world/fen'
-import { mall } from '../world/mall'
-import { uploads } from '../world/uploads'
-import { isMeetingOrder, orders, type Order, type OrderItem } from '../world/orders'
-import { pageOf } from './paging'
+import { json, loose, query } from '../input'
+import { answer, fail, ok, rows } from '../reply'
+import type { Order, OrderLine, Orders } from '../world/orders'
+import { Refusal } from '../world/refusal'
 import { orderView } from './order-view'
+import { pageOf, paging } from './paging'
 
-const WAREHOUSE_MIN_FEN = 10000_00
+/** The order lines, sent as JSON text (or as the list itself); anything unreadable reads as no lines. */
+const orderLines = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): OrderLine[] => {
+      let parsed = value
+      if (typeof value === 'string') {
+        try {
+          parsed = JSON.parse(value)
+        } catch {
+          return []
+        }
+      }
+      const entries = v.safeParse(v.array(v.object({ productid: loose, ordernum: loose, cartid: loose })), parsed)
+      return entries.success ? entries.output.map((entry) => ({ ...entry, ordernum: Number(entry.ordernum) })) : []
+    }),
+  ),
+  '',
+)
 
-interface Line {
-  productid: string
-  ordernum: number
-  cartid: string
-}
+/** A request about one of the caller's orders, named by `orderid`. */
+const orderRequest = json({ orderid: loose, orderstate: loose, paytype: v.optional(v.union([v.string(), v.number()])) })
 
-function parseLines(value: unknown): Line[] | undefined {
-  let parsed: unknown = value
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  if (!Array.isArray(parsed) || parsed.length === 0) return undefined
-  const lines: Line[] = []
-  for (const entry of parsed) {
-    if (!entry || typeof entry !== 'object') return undefined
-    const fields = entry as Fields
-    const ordernum = Number(text(fields, 'ordernum'))
-    if (!Number.isInteger(ordernum) || ordernum < 1) return undefined
-    lines.push({ productid: text(fields, 'productid'), ordernum, cartid: text(fields, 'cartid') })
-  }
-  return lines
-}
+const JD_TRACE = [
+  { operationTime: '2025-01-06 09:12:00', operationRemark: '您的快件正在派送中，请保持电话畅通' },
+  { operationTime: '2025-01-05 20:40:00', operationRemark: '快件已到达【深圳南山营业部】' },
+  { operationTime: '2025-01-05 08:00:00', operationRemark: '商家已发货' },
+]
+const TRACE = [
+  { time: '2025-01-06 10:00:00', description: '正在派件' },
+  { time: '2025-01-05 18:30:00', description: '已到达转运中心' },
+]
 
 export const ordersGroup: RouteGroup = {
   api(api, { world }) {
-    const book = () => orders(world)
-    const shop = () => mall(world)
-    /** The caller's order named by `orderid`, or undefined. */
-    const ownOrder = (c: Context<AppEnv>, orderid: string) => {
-      const order = book().find(orderid)
-      return order && order.userid === caller(c).userId ? order : undefined
-    }
-    const withOrder = async (c: Context<AppEnv>, act: (order: Order, body: Fields) => Response) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      const order = ownOrder(c, text(body, 'orderid'))
-      return order ? act(order, body) : refuseForeign(c)
+    const book = () => world.orders
+    /** Acts on the caller's order; another partner's (or none) is refused. */
+    const onOrder = (c: Context<AppEnv>, orderid: string, act: (order: Order) => Response) => {
+      const order = book().own(caller(c).userId, orderid)
+      return order ? act(order) : refuseForeign(c)
     }
 
-    api.post('/shopping/orderprimary/addOrder', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      const partner = caller(c)
-      if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
-      const lines = parseLines(body.orderItems)
-      if (!lines || new Set(lines.map((line) => line.cartid)).size !== lines.length) return c.json(fail('订单商品有误'))
-      const items: OrderItem[] = []
-      let totalFen = 0
-      for (const line of lines) {
-        const cart = shop().cartRow(line.cartid)
-        if (!cart || cart.userid !== partner.userId || String(cart.productid) !== line.productid) return refuseForeign(c)
-        const product = shop().product(line.productid)!
-        totalFen += yuanToFen(product.productprice)! * line.ordernum
-        items.push({
-          productid: product.id,
-          productname: product.productname,
-          productimage: product.productimage,
-          productprice: product.productprice,
-          ordernum: line.ordernum,
-        })
-      }
-      if (yuanToFen(text(body, 'ordertotalprice')) !== totalFen) return c.json(fail('订单金额有误'))
-      const cloudState = text(body, 'cloudState')
-      if (cloudState === '1' && !((partner.star === 'V8' || partner.star === 'V9') && totalFen >= WAREHOUSE_MIN_FEN))
-        return c.json(fail('不满足采购云仓条件'))
-      if (cloudState !== '' && cloudState !== '1') return c.json(fail('参数错误'))
-      const deliverytype = text(body, 'deliverytype')
-      if (deliverytype !== '0' && deliverytype !== '1') return c.json(fail('配送方式有误'))
-      const addressText = text(body, 'addressid')
-      const address = addressText === '' ? undefined : shop().address(addressText)
-      if (addressText !== '' && (!address || address.userid !== partner.userId)) return refuseForeign(c)
-      if (deliverytype === '0' && !address) return c.json(fail('请选择收货地址'))
-      const order = book().add({
-        orderid: book().newOrderId('TS'),
-        userid: partner.userId,
-        orderstate: '0',
-        paytype: '',
-        totalFen,
-        addressid: address ? address.id : '',
-        remark: text(body, 'remark'),
-        deliverytype,
-        cloudState,
-        items,
-      })
-      shop().removeCartRows(
-        partner.userId,
-        lines.map((line) => line.cartid),
-      )
-      return c.json({ code: '200', msg: order.orderid })
+    api.post(
+      '/shopping/orderprimary/addOrder',
+      json(
+        {
+          userid: loose,
+          orderItems: orderLines,
+          ordertotalprice: loose,
+          cloudState: loose,
+          deliverytype: loose,
+          addressid: loose,
+          remark: loose,
+        },
+        { userid: 'id' },
+      ),
+      (c) => {
+        const { orderItems, ...request } = c.req.valid('json')
+        const order = book().submit(caller(c), { ...request, lines: orderItems })
+        return order instanceof Refusal ? answer(c, order) : c.json({ code: '200', msg: order.orderid })
+      },
+    )
+
+    api.post('/shopping/orderprimary/getOrderlist', json({ userid: loose, orderstate: loose, ...paging }, { userid: 'id' }), (c) => {
+      const fields = c.req.valid('json')
+      if (!['', '1', '2', '3', '4'].includes(fields.orderstate)) return c.json(fail('参数错误'))
+      const list = book().listOf(caller(c).userId, fields.orderstate)
+      return c.json(rows(pageOf(list, fields).map(orderView), list.length))
     })
 
-    api.post('/shopping/orderprimary/getOrderlist', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
-      const state = text(body, 'orderstate')
-      if (!['', '1', '2', '3', '4'].includes(state)) return c.json(fail('参数错误'))
-      const list = book().listOf(caller(c).userId, state)
-      return c.json(rows(pageOf(list, body).map(orderView), list.length))
+    api.post('/shopping/orderprimary/updatePaytypeByOrderId', orderRequest, (c) => {
+      const { orderid, paytype } = c.req.valid('json')
+      return onOrder(c, orderid, (order) => answer(c, book().setPayType(order, paytype)))
     })
 
-    api.post('/shopping/orderprimary/updatePaytypeByOrderId', (c) =>
-      withOrder(c, (order, body) => {
-        const paytype = body.paytype
-        if (!book().isUnpaid(order) || !['3', 3, '6', 6].includes(paytype as string)) return c.json(fail('订单状态不允许修改支付方式'))
-        if ((paytype === 6 || paytype === '6') && !isMeetingOrder(order)) return c.json(fail('该订单不支持拓店时长支付'))
-        order.paytype = paytype as string | number
-        return c.json(ok())
+    api.post('/shopping/orderprimary/updateOrderprimary', orderRequest, (c) => {
+      const { orderid, orderstate, paytype } = c.req.valid('json')
+      return onOrder(c, orderid, (order) => answer(c, book().changeState(order, orderstate, String(paytype ?? ''))))
+    })
+
+    const step = (path: string, move: (book: Orders, order: Order) => Refusal | undefined) =>
+      api.post(path, orderRequest, (c) => onOrder(c, c.req.valid('json').orderid, (order) => answer(c, move(book(), order))))
+    step('/aliPay/balanceUpdateOrder', (b, order) => b.payFromWallet(order))
+    step('/shopping/orderprimary/cancelOrder', (b, order) => b.cancel(order))
+    step('/shopping/orderprimary/confirmGoods', (b, order) => b.confirm(order))
+
+    api.get('/aliPay/AliPayPage', query({ orderid: loose }), (c) =>
+      onOrder(c, c.req.valid('query').orderid, (order) => {
+        const started = book().startAlipay(order)
+        return started instanceof Refusal ? answer(c, started) : c.json({ code: '200', msg: '操作成功', body: started })
       }),
     )
 
-    api.post('/aliPay/balanceUpdateOrder', (c) =>
-      withOrder(c, (order) => {
-        if (!book().isUnpaid(order)) return c.json(fail('订单状态有误'))
-        return c.json(book().payFromWallet(order, 3) ? ok() : fail('余额不足'))
-      }),
-    )
-
-    api.get('/aliPay/AliPayPage', (c) => {
-      const order = ownOrder(c, c.req.query('orderid') ?? '')
-      if (!order) return refuseForeign(c)
-      if (!book().isUnpaid(order)) return c.json(fail('订单状态有误'))
-      return c.json({ code: '200', msg: '操作成功', body: book().issueAlipayString(order) })
+    api.get('/shopping/paymentvoucher/uploadBankPay', query({ orderid: loose, bankUrls: loose }), (c) => {
+      const { orderid, bankUrls } = c.req.valid('query')
+      return onOrder(c, orderid, (order) => answer(c, book().recordVoucher(order, bankUrls.split(','))))
     })
 
-    api.get('/shopping/paymentvoucher/uploadBankPay', (c) => {
-      const order = ownOrder(c, c.req.query('orderid') ?? '')
-      if (!order) return refuseForeign(c)
-      if (order.orderstate !== '0' || isMeetingOrder(order)) return c.json(fail('订单状态有误'))
-      const names = (c.req.query('bankUrls') ?? '').split(',')
-      if (names.length < 1 || names.length > 3 || names.some((name) => uploads(world).get(name)?.ownerId !== caller(c).userId))
-        return c.json(fail('付款凭证有误'))
-      order.vouchers = names
-      return c.json(ok())
+    api.post('/shopping/orderprimary/getLogistics', orderRequest, (c) =>
+      onOrder(c, c.req.valid('json').orderid, (order) => c.json(ok(order.waybillCode === '' ? {} : { waybillCode: order.waybillCode }))),
+    )
+
+    api.post('/openApi/getJDLogistics', json({ waybillCode: loose }), (c) => {
+      const { waybillCode } = c.req.valid('json')
+      if (!book().ownsWaybill(caller(c).userId, waybillCode)) return refuseForeign(c)
+      return c.json({ code: '200', msg: JSON.stringify({ code: 0, data: { waybillCode, traceDetails: JD_TRACE } }) })
     })
 
-    api.post('/shopping/orderprimary/updateOrderprimary', (c) =>
-      withOrder(c, (order, body) => {
-        const state = text(body, 'orderstate')
-        if (state === '1' && order.orderstate === '0' && !isMeetingOrder(order)) {
-          if (order.vouchers.length === 0) return c.json(fail('请上传付款凭证'))
-          order.orderstate = '1'
-          return c.json(ok())
-        }
-        if (state === '4' && isMeetingOrder(order) && book().isUnpaid(order)) {
-          const paytype = text(body, 'paytype')
-          if (paytype === '3') return c.json(book().payFromWallet(order, 3) ? ok() : fail('余额不足'))
-          if (paytype === '6') {
-            if (!book().durationAllowed.has(`${order.userid}:${order.meetid}`)) return c.json(fail('暂无可用拓店时长'))
-            order.timeout = '30天'
-            book().markPaid(order, 6)
-            return c.json(ok())
-          }
-        }
-        return c.json(fail('订单状态不允许修改'))
-      }),
-    )
-
-    api.post('/shopping/orderprimary/cancelOrder', (c) =>
-      withOrder(c, (order) => {
-        if (order.orderstate !== '2') return c.json(fail('当前订单不可取消'))
-        book().refundWallet(order)
-        order.orderstate = '5'
-        return c.json(ok())
-      }),
-    )
-
-    api.post('/shopping/orderprimary/confirmGoods', (c) =>
-      withOrder(c, (order) => {
-        if (order.orderstate !== '3' || order.receiptState !== '') return c.json(fail('当前订单不可确认收货'))
-        order.orderstate = '4'
-        return c.json(ok())
-      }),
-    )
-
-    api.post('/shopping/orderprimary/getLogistics', (c) =>
-      withOrder(c, (order) => c.json(ok(order.waybillCode === '' ? {} : { waybillCode: order.waybillCode }))),
-    )
-
-    const ownWaybill = (c: Context<AppEnv>, number: string) =>
-      number !== '' && book().orders.some((o) => o.userid === caller(c).userId && o.waybillCode.split(',').includes(number))
-
-    api.post('/openApi/getJDLogistics', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      const number = text(body, 'waybillCode')
-      if (!ownWaybill(c, number)) return refuseForeign(c)
-      const traceDetails = [
-        { operationTime: '2025-01-06 09:12:00', operationRemark: '您的快件正在派送中，请保持电话畅通' },
-        { operationTime: '2025-01-05 20:40:00', operationRemark: '快件已到达【深圳南山营业部】' },
-        { operationTime: '2025-01-05 08:00:00', operationRemark: '商家已发货' },
-      ]
-      return c.json({ code: '200', msg: JSON.stringify({ code: 0, data: { waybillCode: number, traceDetails } }) })
-    })
-
-    api.post('/shopping/orderprimary/getTrajectory', async (c) => {
-      const body = await readJson(c)
-      if (!body) return badBody(c)
-      const number = text(body, 'mailNo')
-      if (!ownWaybill(c, number)) return refuseForeign(c)
-      const trace_list = [
-        { time: '2025-01-06 10:00:00', description: '正在派件' },
-        { time: '2025-01-05 18:30:00', description: '已到达转运中心' },
-      ]
-      return c.json(ok({ result: 'true', reason: '', responseParam: { trace_list } }))
+    api.post('/shopping/orderprimary/getTrajectory', json({ mailNo: loose }), (c) => {
+      if (!book().ownsWaybill(caller(c).userId, c.req.valid('json').mailNo)) return refuseForeign(c)
+      return c.json(ok({ result: 'true', reason: '', responseParam: { trace_list: TRACE } }))
     })
   },
 
   control(app, { world }) {
-    const book = () => orders(world)
-    const act = (path: string, move: (order: Order) => string | undefined) =>
-      app.post(`/__control/mall/${path}`, async (c) => {
-        const order = book().find(text((await readJson(c)) ?? {}, 'orderid'))
+    const act = (path: string, move: (book: Orders, order: Order) => Refusal | undefined) =>
+      app.post(`/__control/mall/${path}`, json({ orderid: loose }), (c) => {
+        const order = world.orders.find(c.req.valid('json').orderid)
         if (!order) return c.json({ error: 'no such order' }, 404)
-        const refusal = move(order)
+        const refusal = move(world.orders, order)
         return refusal
-          ? c.json({ error: refusal }, 409)
+          ? c.json({ error: refusal.msg }, 409)
           : c.json({ orderid: order.orderid, orderstate: order.orderstate, waybillCode: order.waybillCode })
       })
-    act('review', (order) => {
-      if (order.orderstate !== '1') return 'order is not awaiting review'
-      order.orderstate = '2'
-      return undefined
-    })
-    act('ship', (order) => {
-      if (order.orderstate !== '2' || isMeetingOrder(order)) return 'order is not awaiting shipment'
-      book().ship(order)
-      return undefined
-    })
-    act('refund', (order) => {
-      if (!['1', '2', '3'].includes(order.orderstate)) return 'order cannot be refunded'
-      book().refundWallet(order)
-      order.orderstate = '6'
-      return undefined
-    })
+    act('review', (book, order) => book.review(order))
+    act('ship', (book, order) => book.ship(order))
+    act('refund', (book, order) => book.refund(order))
   },
 }

@@ -1,10 +1,12 @@
 /** Paging of list replies: `pageNum` from 1 and `pageSize`, as numbers or text. */
-import { text, type Fields } from '../body'
+import { loose } from '../input'
 
-export function pageOf<T>(list: readonly T[], fields: Fields | Record<string, string | undefined>): T[] {
-  const read = (key: string) => Number(typeof fields[key] === 'string' ? fields[key] : text(fields as Fields, key))
-  const pageNum = read('pageNum')
-  const pageSize = read('pageSize')
+/** The paging fields of a list request, for its schema. */
+export const paging = { pageNum: loose, pageSize: loose }
+
+export function pageOf<T>(list: readonly T[], fields: { pageNum?: unknown; pageSize?: unknown }): T[] {
+  const pageNum = Number(fields.pageNum)
+  const pageSize = Number(fields.pageSize)
   const num = Number.isInteger(pageNum) && pageNum >= 1 ? pageNum : 1
   const size = Number.isInteger(pageSize) && pageSize >= 1 ? Math.min(pageSize, 100) : 10
   return list.slice((num - 1) * size, num * size)

@@ -1,17 +1,22 @@
 /**
- * File uploads and the files they serve: `/common/upload` (pictures, answered
- * with `url` and `fileName`) and `/ossImageUpload` (pictures, videos and
- * documents, answered with the address in `msg`). Each stored file keeps its
- * uploader, so a route that takes an address takes only the caller's own.
+ * File uploads and the files they serve: `/common/upload` (pictures, answered with `url` and `fileName`)
+ * and `/ossImageUpload` (pictures, videos and documents, answered with the address in `msg`). A body
+ * past the route's limit is refused from its Content-Length, or while it streams, before it is read
+ * whole. Each stored file keeps its uploader: every route that takes an upload address takes only the
+ * caller's own, through `ownUploadName`.
  */
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { caller } from '../auth'
 import type { AppEnv, RouteGroup } from '../group'
+import { tooLarge } from '../input'
 import { fail } from '../reply'
-import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, Uploads, uploads } from '../world/uploads'
+import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, Uploads } from '../world/uploads'
 import type { World } from '../world/world'
 
 export const UPLOADS_PREFIX = '/uploads/'
+/** Room for the multipart framing around the file. */
+const FORM_OVERHEAD = 64 * 1024
 
 /** The stored name behind an address that the caller uploaded, or undefined. */
 export function ownUploadName(world: World, ownerId: number, address: string): string | undefined {
@@ -23,12 +28,22 @@ export function ownUploadName(world: World, ownerId: number, address: string): s
   }
   if (!url.pathname.startsWith(UPLOADS_PREFIX) || url.search !== '' || url.hash !== '') return undefined
   const name = url.pathname.slice(UPLOADS_PREFIX.length)
-  return uploads(world).get(name)?.ownerId === ownerId ? name : undefined
+  return world.uploads.isOwnedBy(name, ownerId) ? name : undefined
 }
 
+type Kinds = 'pictures' | 'any'
 type Received = { name: string; url: string } | Response
 
-async function receive(world: World, c: Context<AppEnv>, kinds: 'pictures' | 'any'): Promise<Received> {
+const TOO_LARGE: Record<Kinds, string> = { pictures: '图片尺寸过大~', any: '尺寸过大~' }
+
+/** The body limit of an upload route: its largest file and the form around it. */
+const limitFor = (kinds: Kinds) =>
+  bodyLimit({
+    maxSize: (kinds === 'pictures' ? MAX_PICTURE_BYTES : MAX_FILE_BYTES) + FORM_OVERHEAD,
+    onError: (c) => tooLarge(c, TOO_LARGE[kinds]),
+  })
+
+async function receive(world: World, c: Context<AppEnv>, kinds: Kinds): Promise<Received> {
   let file: unknown
   try {
     file = (await c.req.parseBody())['file']
@@ -40,19 +55,19 @@ async function receive(world: World, c: Context<AppEnv>, kinds: 'pictures' | 'an
   const picture = Uploads.isPicture(contentType)
   if (kinds === 'pictures' ? !picture : !Uploads.anyExtensionOf(contentType))
     return c.json(fail(kinds === 'pictures' ? '仅支持上传图片' : '不支持的文件类型'), 415)
-  if (file.size > (picture ? MAX_PICTURE_BYTES : MAX_FILE_BYTES)) return c.json(fail(picture ? '图片尺寸过大~' : '尺寸过大~'), 413)
-  const name = uploads(world).store(caller(c).userId, contentType, new Uint8Array(await file.arrayBuffer()))
+  if (file.size > (picture ? MAX_PICTURE_BYTES : MAX_FILE_BYTES)) return tooLarge(c, TOO_LARGE[picture ? 'pictures' : 'any'])
+  const name = world.uploads.store(caller(c).userId, contentType, new Uint8Array(await file.arrayBuffer()))
   return { name, url: `${new URL(c.req.url).origin}${UPLOADS_PREFIX}${name}` }
 }
 
 export const uploadsGroup: RouteGroup = {
   api(api, { world }) {
-    api.post('/common/upload', async (c) => {
+    api.post('/common/upload', limitFor('pictures'), async (c) => {
       const stored = await receive(world, c, 'pictures')
       return stored instanceof Response ? stored : c.json({ code: '200', msg: '上传成功', url: stored.url, fileName: stored.name })
     })
 
-    api.post('/ossImageUpload', async (c) => {
+    api.post('/ossImageUpload', limitFor('any'), async (c) => {
       const stored = await receive(world, c, 'any')
       return stored instanceof Response ? stored : c.json({ code: '200', msg: stored.url })
     })
@@ -60,7 +75,7 @@ export const uploadsGroup: RouteGroup = {
 
   root(app, { world }) {
     app.get(`${UPLOADS_PREFIX}:name`, (c) => {
-      const stored = uploads(world).get(c.req.param('name'))
+      const stored = world.uploads.get(c.req.param('name'))
       if (!stored) return c.text('Not found', 404)
       c.header('Content-Type', stored.contentType)
       c.header('X-Content-Type-Options', 'nosniff')

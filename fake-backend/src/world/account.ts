@@ -1,15 +1,15 @@
 /**
- * The account area: app versions reported by partners, the password-free
- * facts of the mine pages (age from an identity number, the certificate
- * period, the server date), cancellation applications and feedback questions.
+ * The account area: app versions reported by partners, the password-free facts of the mine pages (age
+ * from an identity number, the certificate period), cancellation applications with their SMS-checked
+ * allowance, and feedback questions.
  */
+import { chinaDate, chinaTimeText } from './china-time'
 import type { Partner } from './model'
 import type { World } from './world'
 
-/** China Standard Time, the backend's local time. */
-const LOCAL_OFFSET_MS = 8 * 60 * 60 * 1000
 /** How long an SMS-checked cancellation allowance lasts. */
 export const ALLOWANCE_LIFETIME = 10 * 60 * 1000
+const PENDING_MSG = '您的注销申请正在审核中，请耐心等待'
 
 export interface CancellationApplication {
   userid: number
@@ -28,25 +28,52 @@ export interface FeedbackQuestion {
   createTime: string
 }
 
-export interface AccountArea {
-  userVersions: Map<number, string>
-  cancellations: Map<number, CancellationApplication>
+export class Account {
+  readonly userVersions = new Map<number, string>()
+  readonly cancellations = new Map<number, CancellationApplication>()
   /** World time until which a partner may file a cancellation after passing the SMS check. */
-  allowances: Map<number, number>
-  feedback: FeedbackQuestion[]
+  readonly allowances = new Map<number, number>()
+  readonly feedback: FeedbackQuestion[] = []
+
+  constructor(private readonly world: World) {}
+
+  /** Why the account cannot be cancelled now, or undefined. */
+  cancellationBlock(partner: Partner): string | undefined {
+    if (this.cancellations.has(partner.userId)) return PENDING_MSG
+    const balances = this.world.wallets.of(partner.userId)
+    if (balances.points > 0) return '您的账户还有剩余积分，无法注销'
+    if (balances.kessa > 0) return '您的账户还有剩余Kessa，无法注销'
+    if (balances.walletFen > 0) return '您的账户还有剩余余额，无法注销'
+    if (this.world.childrenOf(partner.userId).length > 0) return '您的账户下还有团队成员，无法注销'
+    return undefined
+  }
+
+  /** After the SMS check: the partner may file an application for a while. */
+  allowCancellation(partner: Partner): void {
+    this.allowances.set(partner.userId, this.world.now() + ALLOWANCE_LIFETIME)
+  }
+
+  /**
+   * Files the application once: "1" filed, "0" already pending; otherwise the reason it is refused
+   * (no SMS check within the allowance, or a block).
+   */
+  fileCancellation(partner: Partner, applydate: string): { filed: '0' | '1' } | { refused: string } {
+    if (this.cancellations.has(partner.userId)) return { filed: '0' }
+    const allowedUntil = this.allowances.get(partner.userId)
+    if (allowedUntil === undefined || this.world.now() >= allowedUntil) return { refused: '请先完成短信验证' }
+    const blocked = this.cancellationBlock(partner)
+    if (blocked) return { refused: blocked }
+    this.allowances.delete(partner.userId)
+    this.cancellations.set(partner.userId, { userid: partner.userId, phone: partner.userName, applydate, status: '0' })
+    return { filed: '1' }
+  }
+
+  addFeedback(question: Omit<FeedbackQuestion, 'createTime'>): void {
+    this.feedback.push({ ...question, createTime: chinaTimeText(this.world.now()) })
+  }
 }
 
-export function account(world: World): AccountArea {
-  return world.area('account', () => ({ userVersions: new Map(), cancellations: new Map(), allowances: new Map(), feedback: [] }))
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the backend's local time. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms + LOCAL_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const account = (world: World): Account => world.account
 
 const ID_NUMBER = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/
 
@@ -57,14 +84,13 @@ export function ageFromIdNumber(idNo: string, ms: number): number | undefined {
   const [year, month, day] = match.slice(1).map(Number)
   const birth = new Date(Date.UTC(year, month - 1, day))
   if (birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return undefined
-  const today = new Date(ms + LOCAL_OFFSET_MS)
-  let age = today.getUTCFullYear() - year
-  if (today.getUTCMonth() + 1 < month || (today.getUTCMonth() + 1 === month && today.getUTCDate() < day)) age -= 1
+  const today = chinaDate(ms)
+  let age = today.year - year
+  if (today.month < month || (today.month === month && today.day < day)) age -= 1
   return age >= 0 ? age : undefined
 }
 
 /** The authorisation period: from the account's creation day to the end of the current year. */
 export function certificatePeriod(partner: Partner, ms: number): { startDate: string; endDate: string } {
-  const year = new Date(ms + LOCAL_OFFSET_MS).getUTCFullYear()
-  return { startDate: partner.createTime.slice(0, 10), endDate: `${year}-12-31` }
+  return { startDate: partner.createTime.slice(0, 10), endDate: `${chinaDate(ms).year}-12-31` }
 }

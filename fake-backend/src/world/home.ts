@@ -4,7 +4,6 @@
  * complaint counts, push client ids and the newest-version record.
  */
 import { chinaTimeText } from './china-time'
-import { seedHome } from './seed-home'
 import type { World } from './world'
 
 export type Product = 'wifi' | 'cpe'
@@ -79,19 +78,6 @@ export class Home {
     this.versionMode = seed.versionMode
   }
 
-  /** Every partner below `userId`, at any depth. */
-  descendants(userId: number): number[] {
-    const found: number[] = []
-    const walk = (id: number) => {
-      for (const child of this.world.childrenOf(id)) {
-        found.push(child.userId)
-        walk(child.userId)
-      }
-    }
-    walk(userId)
-    return found
-  }
-
   private sum(userIds: readonly number[], period: string) {
     const ids = new Set(userIds)
     const total = { wifi: { incomeFen: 0, activations: 0 }, cpe: { incomeFen: 0, activations: 0 } }
@@ -105,7 +91,7 @@ export class Home {
 
   /** Own sales (direct) and the sales of the whole tree below (team) in a period. */
   figures(userId: number, period: string): PeriodFigures {
-    return { direct: this.sum([userId], period), team: this.sum(this.descendants(userId), period) }
+    return { direct: this.sum([userId], period), team: this.sum(this.world.descendantsOf(userId), period) }
   }
 
   /** New partners registered in a period: direct subs, and those further down. */
@@ -113,7 +99,7 @@ export class Home {
     const direct = new Set(this.world.childrenOf(userId).map((p) => p.userId))
     let zycount = 0
     let tdcount = 0
-    for (const id of this.descendants(userId)) {
+    for (const id of this.world.descendantsOf(userId)) {
       const partner = this.world.partnerById(id)
       if (!partner || !inPeriod(partner.createTime, period)) continue
       if (direct.has(id)) zycount++
@@ -194,6 +180,4 @@ export class Home {
   }
 }
 
-export function home(world: World): Home {
-  return world.area('home', (w) => new Home(w, seedHome(w.now())))
-}
+export const home = (world: World): Home => world.home

@@ -4,7 +4,6 @@
  * flags, and the business-info (real-name) record. Feature routes read the
  * same switches to enforce them themselves.
  */
-import { seedSwitches } from './seed-lookups'
 import type { World } from './world'
 
 export type PermissionName =
@@ -69,6 +68,4 @@ export class Lookups {
   }
 }
 
-export function lookups(world: World): Lookups {
-  return world.area('lookups', () => new Lookups(seedSwitches()))
-}
+export const lookups = (world: World): Lookups => world.lookups

@@ -1,5 +1,6 @@
 /** The mall: products, the partners' carts and their addresses. */
 import { seedAddresses, seedProducts } from './seed-mall'
+import { Refusal } from './refusal'
 import type { World } from './world'
 
 export interface Product {
@@ -41,6 +42,8 @@ export type AddressFields = Omit<Address, 'id' | 'userid'>
 export class Mall {
   readonly products: Product[] = seedProducts()
   private readonly carts: CartRow[] = []
+  /** Every cart row ever made, kept after its removal: a further order may name rows an earlier one took. */
+  private readonly cartRowsEver = new Map<string, CartRow>()
   private readonly addresses: Address[] = []
   private nextCartId = 5001
   private nextAddressId = 301
@@ -59,6 +62,7 @@ export class Mall {
   addCart(userid: number, productid: number, cartnum: number): CartRow {
     const row: CartRow = { id: this.nextCartId++, userid, productid, cartnum, checked: false }
     this.carts.push(row)
+    this.cartRowsEver.set(String(row.id), row)
     return row
   }
 
@@ -67,16 +71,34 @@ export class Mall {
     return this.carts.filter((row) => row.userid === userid)
   }
 
-  cartRow(id: unknown): CartRow | undefined {
-    return this.carts.find((row) => String(row.id) === String(id))
+  cartRow(id: string): CartRow | undefined {
+    return this.carts.find((row) => String(row.id) === id)
   }
 
-  /** Removes the rows when every id names one of the partner's rows; false removes nothing. */
-  removeCartRows(userid: number, ids: readonly string[]): boolean {
-    const rows = ids.map((id) => this.cartRow(id))
-    if (ids.length === 0 || rows.some((row) => !row || row.userid !== userid)) return false
-    for (const row of rows) this.carts.splice(this.carts.indexOf(row!), 1)
-    return true
+  /** A row that is, or was before an order took it, in the cart. */
+  cartRowEver(id: string): CartRow | undefined {
+    return this.cartRowsEver.get(id)
+  }
+
+  /** Removes the partner's rows named by the ids, all or none: unknown, foreign or repeated ids refuse. */
+  removeCartRows(userid: number, ids: readonly string[]): Refusal | undefined {
+    if (ids.length === 0) return new Refusal('请选择商品')
+    if (new Set(ids).size !== ids.length) return new Refusal('购物车商品重复')
+    const rows: CartRow[] = []
+    for (const id of ids) {
+      const row = this.cartRow(id)
+      if (!row) return new Refusal('购物车商品不存在')
+      if (row.userid !== userid) return Refusal.FOREIGN
+      rows.push(row)
+    }
+    this.dropCartRows(rows)
+    return undefined
+  }
+
+  /** Takes rows out of the cart by identity. */
+  dropCartRows(rows: readonly CartRow[]): void {
+    const gone = new Set(rows)
+    for (let i = this.carts.length - 1; i >= 0; i--) if (gone.has(this.carts[i])) this.carts.splice(i, 1)
   }
 
   cartView(row: CartRow) {
@@ -127,6 +149,4 @@ export class Mall {
   }
 }
 
-export function mall(world: World): Mall {
-  return world.area('mall', () => new Mall())
-}
+export const mall = (world: World): Mall => world.mall

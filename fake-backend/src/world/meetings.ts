@@ -2,7 +2,6 @@
  * Meetings: the home tab's banners and the meeting pages read them. Times are
  * "YYYY-MM-DD HH:mm:ss" in China time; prices are fen.
  */
-import { seedMeetings } from './seed-meetings'
 import type { World } from './world'
 
 export interface Meeting {
@@ -39,6 +38,4 @@ export class Meetings {
   }
 }
 
-export function meetings(world: World): Meetings {
-  return world.area('meetings', (w) => new Meetings(seedMeetings(w.now())))
-}
+export const meetings = (world: World): Meetings => world.meetings

@@ -33,10 +33,3 @@ export interface Session {
   /** World-clock time (ms) after which the token is refused. */
   expiresAt: number
 }
-
-export interface SmsCode {
-  code: string
-  sentAt: number
-  used: boolean
-  wrongTries: number
-}

@@ -1,5 +1,9 @@
-/** Password hashing and the opaque password value handed out by /getInfo. */
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+/**
+ * Password hashing and the opaque password value handed out by /getInfo. Checks and changes hash with the
+ * asynchronous scrypt, off the request thread; only the seed's hashes are made synchronously, once per
+ * process before anything is served.
+ */
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 64
 
@@ -8,19 +12,30 @@ export interface PasswordHash {
   salt: string
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
+const newSalt = () => randomBytes(16).toString('hex')
+
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))))
+}
+
+export async function hashPassword(password: string, salt = newSalt()): Promise<PasswordHash> {
+  return { passwordHash: (await derive(password, salt)).toString('hex'), salt }
+}
+
+/** The seed's hashes, made at start-up. */
+export function hashPasswordNow(password: string, salt = newSalt()): PasswordHash {
   return { passwordHash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt }
 }
 
-export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  const candidate = scryptSync(password, stored.salt, KEY_LENGTH)
+export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await derive(password, stored.salt)
   return timingSafeEqual(candidate, Buffer.from(stored.passwordHash, 'hex'))
 }
 
 /** Costs as much as a real check, so that an unknown account answers as slowly as a wrong password. */
-const dummyHash = hashPassword('')
-export function burnPasswordCheck(password: string): void {
-  passwordMatches(password, dummyHash)
+const dummyHash = hashPasswordNow('')
+export async function burnPasswordCheck(password: string): Promise<void> {
+  await passwordMatches(password, dummyHash)
 }
 
 export function newStamp(): string {

@@ -28,6 +28,4 @@ export class PaymentNotices {
   }
 }
 
-export function paymentNotices(world: World): PaymentNotices {
-  return world.area('payments', () => new PaymentNotices())
-}
+export const paymentNotices = (world: World): PaymentNotices => world.payments

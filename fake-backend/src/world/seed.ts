@@ -1,6 +1,6 @@
 /** The seed data of the world: the one place where demo partners are defined. */
 import type { Partner, Star } from './model'
-import { hashPassword, newStamp, type PasswordHash } from './passwords'
+import { hashPasswordNow, newStamp, type PasswordHash } from './passwords'
 
 /** Demo password of every seeded account. */
 const DEMO_PASSWORD = 'Tamsor123'
@@ -172,7 +172,7 @@ const seedHashes = new Map<number, PasswordHash>()
 function seedHash(userId: number): PasswordHash {
   let hash = seedHashes.get(userId)
   if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD)
+    hash = hashPasswordNow(DEMO_PASSWORD)
     seedHashes.set(userId, hash)
   }
   return hash

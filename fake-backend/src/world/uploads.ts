@@ -60,8 +60,11 @@ export class Uploads {
   get(name: string): StoredUpload | undefined {
     return STORED_NAME.test(name) ? this.files.get(name) : undefined
   }
+
+  /** Whether the stored name is a file that the partner uploaded. */
+  isOwnedBy(name: string, ownerId: number): boolean {
+    return this.get(name)?.ownerId === ownerId
+  }
 }
 
-export function uploads(world: World): Uploads {
-  return world.area('uploads', () => new Uploads())
-}
+export const uploads = (world: World): Uploads => world.uploads

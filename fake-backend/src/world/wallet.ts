@@ -47,9 +47,7 @@ export class Wallets {
   }
 }
 
-export function wallets(world: World): Wallets {
-  return world.area('wallet', () => new Wallets())
-}
+export const wallets = (world: World): Wallets => world.wallets
 
 /** Fen as the yuan number the backend answers (two decimals). */
 export function fenToYuan(fen: number): number {

@@ -1,15 +1,37 @@
-/** The in-memory world: partners and their tree, login sessions, SMS codes and device strings. */
-import { randomBytes, randomInt } from 'node:crypto'
+/**
+ * The in-memory world: partners and their tree, login sessions, SMS codes and device strings, and one
+ * typed member per area (devices, mall, orders, notices...), each made on first use with its seed.
+ *
+ * Adding an area: keep its model, rules and seed in `world/<area>.ts` and `seed-<area>.ts`, add a lazily
+ * made member below (`get warehouses(): Warehouses { return (this.#warehouses ??= new Warehouses(this)) }`),
+ * and export a one-line accessor from the area's module (`export const warehouses = (world: World) =>
+ * world.warehouses`) for route files that take the world. `area(name, make)` still serves an area that has
+ * no member yet; give it one when you next touch it.
+ */
+import { randomBytes } from 'node:crypto'
+import { Account } from './account'
 import { WorldClock } from './clock'
-import type { Partner, Session, SmsCode } from './model'
+import { Devices } from './devices'
+import { Home } from './home'
+import { Lookups } from './lookups'
+import { Mall } from './mall'
+import { Meetings } from './meetings'
+import type { Partner, Session } from './model'
+import { Orders } from './orders'
 import { burnPasswordCheck, hashPassword, newStamp, OpaqueSigner, passwordMatches } from './passwords'
+import { PaymentNotices } from './payments'
 import { makeSeedPartners } from './seed'
+import { seedHome } from './seed-home'
+import { seedSwitches } from './seed-lookups'
+import { seedMeetings } from './seed-meetings'
+import { SmsCodes } from './sms-codes'
+import { Uploads } from './uploads'
+import { Wallets } from './wallet'
 
 const MINUTE = 60 * 1000
 export const TOKEN_LIFETIME = 7 * 24 * 60 * MINUTE
-export const SMS_CODE_LIFETIME = 5 * MINUTE
-/** Wrong guesses after which an SMS code is void (a 4-digit code must not be guessable). */
-export const SMS_CODE_MAX_WRONG = 5
+/** Device strings kept per phone; a new one beyond them replaces the oldest. */
+export const DEVICE_STRINGS_PER_PHONE = 5
 
 export interface WorldOptions {
   now?: () => number
@@ -17,16 +39,28 @@ export interface WorldOptions {
 
 export class World {
   readonly clock: WorldClock
+  readonly smsCodes: SmsCodes
   private readonly partners = new Map<number, Partner>()
   private readonly idsByPhone = new Map<string, number>()
   private readonly sessions = new Map<string, Session>()
-  private readonly smsCodes = new Map<string, SmsCode>()
-  private readonly deviceStrings = new Map<string, Set<string>>()
+  private readonly deviceStrings = new Map<string, string[]>()
   private readonly signer = new OpaqueSigner()
   private readonly areas = new Map<string, unknown>()
 
+  #account?: Account
+  #devices?: Devices
+  #home?: Home
+  #lookups?: Lookups
+  #mall?: Mall
+  #meetings?: Meetings
+  #orders?: Orders
+  #payments?: PaymentNotices
+  #uploads?: Uploads
+  #wallets?: Wallets
+
   constructor(options: WorldOptions = {}) {
     this.clock = new WorldClock(options.now)
+    this.smsCodes = new SmsCodes(() => this.now())
     for (const partner of makeSeedPartners()) this.addPartner(partner)
   }
 
@@ -34,11 +68,38 @@ export class World {
     return this.clock.now()
   }
 
-  /**
-   * The state of one area of the world (devices, mall, notices...), made on
-   * first use with its seed data. Each area keeps its own model and seed in
-   * its own module and is reached as `world.area('devices', makeDevices)`.
-   */
+  get account(): Account {
+    return (this.#account ??= new Account(this))
+  }
+  get devices(): Devices {
+    return (this.#devices ??= new Devices(this))
+  }
+  get home(): Home {
+    return (this.#home ??= new Home(this, seedHome(this.now())))
+  }
+  get lookups(): Lookups {
+    return (this.#lookups ??= new Lookups(seedSwitches()))
+  }
+  get mall(): Mall {
+    return (this.#mall ??= new Mall())
+  }
+  get meetings(): Meetings {
+    return (this.#meetings ??= new Meetings(seedMeetings(this.now())))
+  }
+  get orders(): Orders {
+    return (this.#orders ??= new Orders(this))
+  }
+  get payments(): PaymentNotices {
+    return (this.#payments ??= new PaymentNotices())
+  }
+  get uploads(): Uploads {
+    return (this.#uploads ??= new Uploads())
+  }
+  get wallets(): Wallets {
+    return (this.#wallets ??= new Wallets())
+  }
+
+  /** An area without a typed member yet, made on first use: `world.area('name', (w) => new Area(w))`. */
   area<T>(name: string, make: (world: World) => T): T {
     if (!this.areas.has(name)) this.areas.set(name, make(this))
     return this.areas.get(name) as T
@@ -63,18 +124,33 @@ export class World {
     return [...this.partners.values()].filter((partner) => partner.parentId === userId)
   }
 
-  /** The partner whose phone and password match, or undefined. */
-  login(phone: string, password: string): Partner | undefined {
-    const partner = this.partnerByPhone(phone)
-    if (!partner) {
-      burnPasswordCheck(password)
-      return undefined
+  /** Every partner below the given one, at any depth, nearest first. */
+  descendantsOf(userId: number): number[] {
+    const found: number[] = []
+    const queue = [userId]
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      for (const child of this.childrenOf(next)) {
+        found.push(child.userId)
+        queue.push(child.userId)
+      }
     }
-    return passwordMatches(password, partner) ? partner : undefined
+    return found
   }
 
-  setPassword(partner: Partner, password: string): void {
-    Object.assign(partner, hashPassword(password), { passwordStamp: newStamp() })
+  /** The partner whose phone and password match, or undefined. */
+  async login(phone: string, password: string): Promise<Partner | undefined> {
+    const partner = this.partnerByPhone(phone)
+    if (!partner) {
+      await burnPasswordCheck(password)
+      return undefined
+    }
+    return (await passwordMatches(password, partner)) ? partner : undefined
+  }
+
+  /** Sets a new password and ends every session of the partner. */
+  async setPassword(partner: Partner, password: string): Promise<void> {
+    Object.assign(partner, await hashPassword(password), { passwordStamp: newStamp() })
+    for (const [token, session] of this.sessions) if (session.userId === partner.userId) this.sessions.delete(token)
   }
 
   /** The opaque `password` value of the user record: changes whenever the password does. */
@@ -86,7 +162,7 @@ export class World {
     return this.signer.matches(presented, this.opaquePassword(partner))
   }
 
-  /** A new token; earlier tokens of the partner stay valid until they expire. */
+  /** A new token; earlier tokens of the partner stay valid until they expire or the password changes. */
   issueToken(partner: Partner): string {
     const token = randomBytes(24).toString('hex')
     this.sessions.set(token, { userId: partner.userId, expiresAt: this.now() + TOKEN_LIFETIME })
@@ -103,40 +179,19 @@ export class World {
     return this.partners.get(session.userId)
   }
 
-  /** Makes a new 4-digit code for the phone, replacing any earlier one. */
-  sendSmsCode(phone: string): string {
-    const code = String(randomInt(0, 10000)).padStart(4, '0')
-    this.smsCodes.set(phone, { code, sentAt: this.now(), used: false, wrongTries: 0 })
-    return code
-  }
-
+  /** The last SMS code sent to a phone, whatever its purpose. */
   lastSmsCode(phone: string): string | undefined {
-    return this.smsCodes.get(phone)?.code
+    return this.smsCodes.lastCode(phone)
   }
 
-  /** Accepts the phone's code once, within its lifetime, and voids it after too many wrong guesses. */
-  checkSmsCode(phone: string, code: string): boolean {
-    const sent = this.smsCodes.get(phone)
-    if (!sent || sent.used || sent.wrongTries >= SMS_CODE_MAX_WRONG) return false
-    if (this.now() - sent.sentAt >= SMS_CODE_LIFETIME) return false
-    if (sent.code !== code) {
-      sent.wrongTries += 1
-      return false
-    }
-    sent.used = true
-    return true
-  }
-
+  /** Keeps the string for the phone; past the cap the oldest one goes. */
   registerDeviceString(phone: string, deviceString: string): void {
-    let known = this.deviceStrings.get(phone)
-    if (!known) {
-      known = new Set()
-      this.deviceStrings.set(phone, known)
-    }
-    known.add(deviceString)
+    const known = (this.deviceStrings.get(phone) ?? []).filter((known) => known !== deviceString)
+    known.push(deviceString)
+    this.deviceStrings.set(phone, known.slice(-DEVICE_STRINGS_PER_PHONE))
   }
 
   hasDeviceString(phone: string, deviceString: string): boolean {
-    return this.deviceStrings.get(phone)?.has(deviceString) ?? false
+    return this.deviceStrings.get(phone)?.includes(deviceString) ?? false
   }
 }
