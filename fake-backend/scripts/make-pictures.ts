@@ -272,6 +272,41 @@ const pictures: { file: string; make: () => Buffer }[] = [
         return mix([255, 250, 236, 255], [248, 238, 210, 255], y / 840)
       }),
   },
+  // The order detail's state banners: white marks on a round tile, 128 px.
+  {
+    // Awaiting payment: a wallet.
+    file: 'oss/profit/obligation.png',
+    make: () =>
+      png(128, 128, (x, y) => {
+        if (Math.hypot(x - 64, y - 64) > 60) return CLEAR
+        if (inBox(x, y, 78, 56, 100, 72)) return inBox(x, y, 84, 61, 90, 67) ? [255, 150, 40, 255] : WHITE
+        if (inBox(x, y, 28, 38, 100, 90) && !inBox(x, y, 34, 44, 94, 84)) return WHITE
+        return [255, 150, 40, 255]
+      }),
+  },
+  {
+    // Under review: a sheet under a magnifying glass.
+    file: 'oss/profit/audit.png',
+    make: () =>
+      png(128, 128, (x, y) => {
+        if (Math.hypot(x - 64, y - 64) > 60) return CLEAR
+        const ring = Math.abs(Math.hypot(x - 58, y - 58) - 20) <= 4
+        const handle = Math.abs(x - y) <= 4 && x >= 72 && x <= 96
+        const lines = inBox(x, y, 44, 50, 72, 53) || inBox(x, y, 44, 60, 66, 63)
+        return ring || handle || lines ? WHITE : [0, 102, 255, 255]
+      }),
+  },
+  {
+    // Shipping: a delivery van.
+    file: 'oss/profit/dockcor.png',
+    make: () =>
+      png(128, 128, (x, y) => {
+        if (Math.hypot(x - 64, y - 64) > 60) return CLEAR
+        const wheel = Math.hypot(x - 44, y - 86) <= 8 || Math.hypot(x - 86, y - 86) <= 8
+        const body = inBox(x, y, 24, 44, 78, 80) || (inBox(x, y, 78, 56, 104, 80) && x - 78 <= (y - 44) * 1.4)
+        return wheel || body ? WHITE : [40, 170, 120, 255]
+      }),
+  },
 ]
 
 // Mall product pictures: one tinted tile each, with a white device-like shape.

@@ -64,12 +64,16 @@ describe('feedback and certificate', () => {
     ['an e-mail with a capital', { email: 'Ab@cd.cn' }, '500'],
     ['an e-mail over 20 characters', { email: 'abcdefghijklmn@cd.cn1' }, '500'],
     ['a picture the fake never stored', { imgpath: 'http://evil.example/uploads/x.png' }, '500'],
+    ["another partner's upload", { imgpath: 'theirs' }, '500'],
     ['an unknown question type', { questiontype: '3' }, '500'],
     ['an empty description', { question: '' }, '500'],
   ])('refuses %s', async (_case, change, code) => {
     const fake = makeFake()
     const token = await fake.loginToken()
-    expect(await fake.json(`${API}/shopping/mailbox/addQuestion`, { token, json: { ...question, ...change } })).toMatchObject({ code })
+    const fields: Record<string, string> = { ...question, ...change }
+    if (fields.imgpath === 'theirs')
+      fields.imgpath = (await upload(fake, uploadForm(10), await fake.loginToken('13800000002'))).body.url as string
+    expect(await fake.json(`${API}/shopping/mailbox/addQuestion`, { token, json: fields })).toMatchObject({ code })
     expect(account(fake.world).feedback).toEqual([])
   })
 

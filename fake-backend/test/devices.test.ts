@@ -73,7 +73,13 @@ describe('allocation and call-back', () => {
     expect(area.byNumber(a.deviceno)!.ownerId).toBe(3)
     expect((await send(3, a.deviceno)).code).toBe('500') // no longer held
     const given = await fake.json(`${M}/getPhoneTerminalinoroutlist`, { json: { userid: 2, inoutstate: 1 }, token })
-    expect((given.rows as Record<string, unknown>[])[0]).toMatchObject({ inoutstate: '1', terminalcount: 2, inName: '李娜' })
+    // The fake's clock stands at 02:00 UTC: 10:00 in China time, the time of every record.
+    expect((given.rows as Record<string, unknown>[])[0]).toMatchObject({
+      inoutstate: '1',
+      terminalcount: 2,
+      inName: '李娜',
+      operatetime: '2025-01-06 10:00:00',
+    })
     const linaToken = await fake.loginToken(LI_NA.phone)
     const received = await fake.json(`${M}/getPhoneTerminalinoroutlist`, { json: { userid: 3, inoutstate: 2 }, token: linaToken })
     expect((received.rows as Record<string, unknown>[])[0]).toMatchObject({ inoutstate: '2', terminalcount: 2, outName: '张伟' })
@@ -190,6 +196,29 @@ describe('one-cent recipient', () => {
     expect((await activate()).msg).toBe('设备已激活')
     const state = await fake.json(`${API}/one/purchase/queryActivated`, { json: { iccId: card.iccId } })
     expect(state.data).toEqual({ isActivate: '1' })
+  })
+
+  it('takes only an activation code sent to the phone given, for a bought card whose share is live', async () => {
+    const fake = makeFake()
+    const cards = devices(fake.world).oneCent
+    const card = cards.find((k) => k.bought && k.isActivate === '2')!
+    const activate = (virtualCardId: string, phoneNo: string, code: string | undefined) =>
+      fake.json(`${API}/one/purchase/activatedTerminal`, { json: { phoneNo, virtualCardId, code } })
+    await fake.json(`${API}/WifiMiniSend/13900000009`)
+    const code = fake.world.lastSmsCode('13900000009')
+    // The code went to another phone than the one given.
+    expect(await activate(card.virtualCardId, '13900000008', code)).toEqual({ code: '500', msg: '验证码错误或已过期' })
+    // A login code of the phone is no activation code.
+    await fake.json(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
+    const loginCode = fake.world.lastSmsCode(ZHANG_WEI.phone)
+    expect(await activate(card.virtualCardId, ZHANG_WEI.phone, loginCode)).toEqual({ code: '500', msg: '验证码错误或已过期' })
+    // Cards not bought, or whose share ended with the real-name step, are no cards to activate.
+    const notBought = cards.find((k) => !k.bought)!
+    expect(await activate(notBought.virtualCardId, '13900000009', code)).toEqual({ code: '500', msg: '设备不存在' })
+    card.isRealName = '2'
+    expect(await activate(card.virtualCardId, '13900000009', code)).toEqual({ code: '500', msg: '设备不存在' })
+    card.isRealName = '1'
+    expect(await activate(card.virtualCardId, '13900000009', code)).toMatchObject({ code: '200' })
   })
 })
 

@@ -16,6 +16,9 @@ describe('stored pictures and object storage', () => {
     ['/oss/profilePhoto/csr.png', 'image/png'],
     ['/oss/wifi/qrCode.jpg', 'image/jpeg'],
     ['/oss/profilePhoto/avatar.png', 'image/png'],
+    ['/oss/profit/obligation.png', 'image/png'],
+    ['/oss/profit/audit.png', 'image/png'],
+    ['/oss/profit/dockcor.png', 'image/png'],
   ])('serves %s without a token', async (url, type) => {
     const response = await makeFake().call(url)
     expect(response.status).toBe(200)

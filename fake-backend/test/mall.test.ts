@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { wallets } from '../src/world/wallet'
-import { orders } from '../src/world/orders'
+import { orders, type Order } from '../src/world/orders'
 import { uploads } from '../src/world/uploads'
 import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
 
@@ -107,6 +107,31 @@ describe('orders', () => {
       ordertotalprice: '59.7',
       createtime: expect.any(String),
     })
+  })
+
+  it("a second confirmation of the same lines makes a second order; rows never the caller's stay refused", async () => {
+    const f = await setup()
+    const cartid = await f.addCart(101, 2)
+    const hers = await f.addCart(101, 2, f.ln)
+    const confirm = (id: number) =>
+      f.post('/shopping/orderprimary/addOrder', {
+        addressid: 301,
+        ordertotalprice: '39.8',
+        orderItems: JSON.stringify([{ productid: 101, ordernum: 2, cartid: id }]),
+        orderstate: 0,
+        deliverytype: '0',
+        remark: '',
+        cloudState: '',
+      })
+    const first = await confirm(cartid)
+    const second = await confirm(cartid)
+    expect([first.code, second.code]).toEqual(['200', '200'])
+    expect(second.msg).not.toBe(first.msg)
+    const list = (await f.post('/shopping/orderprimary/getOrderlist', { orderstate: '', pageNum: 1, pageSize: 10 })).rows as Order[]
+    expect(list.filter((o) => o.orderid === first.msg || o.orderid === second.msg).map((o) => o.orderstate)).toEqual(['0', '0'])
+    expect(await confirm(hers)).toEqual({ code: '403', msg: '无权操作他人数据' })
+    expect(await confirm(hers + 1000)).toEqual({ code: '403', msg: '无权操作他人数据' })
+    expect((await f.post('/shopping/shoppingcart/getCartlist', {}, f.ln)).total).toBe(1)
   })
 
   it('in-person orders need no address; a V9 purchase-warehouse order is booked when paid', async () => {
