@@ -90,9 +90,12 @@ describe('SMS code guessing and sending', () => {
     fake.advance(MINUTE - 1000)
     expect(await send()).toEqual({ success: false, msg: '发送过于频繁，请1秒后再试' })
     expect(fake.world.lastSmsCode(ZHANG_WEI.phone)).toBe(first)
-    // Another purpose has a limit of its own.
+    // Another purpose has a limit of its own, and a code that was used may be followed at once.
     expect(await fake.json(`${API}/WifiMiniSend/${ZHANG_WEI.phone}`)).toMatchObject({ code: '200' })
-    for (let sent = 1; sent < 10; sent++) {
+    await fake.json(`${API}/h5Login`, { json: { username: ZHANG_WEI.phone, code: first } })
+    expect(await send()).toMatchObject({ success: true })
+    fake.advance(1000)
+    for (let sent = 2; sent < 10; sent++) {
       fake.advance(MINUTE)
       expect(await send()).toMatchObject({ success: true })
     }

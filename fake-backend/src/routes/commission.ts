@@ -3,12 +3,11 @@ import { caller } from '../auth'
 import type { RouteGroup } from '../group'
 import { json, loose, query } from '../input'
 import { isPhone } from '../phone'
-import { fail, ok } from '../reply'
+import { answer, fail, ok } from '../reply'
 import { callerId } from './device-helpers'
 import { checkCode, sendCode } from './login'
 
 const B = '/shopping/business'
-const CHOICES = ['', '1', '2']
 
 const TEXT1 =
   '<p><strong>高佣权益</strong>：签署后，名下设备的充值分佣按高佣比例结算。</p>' +
@@ -52,14 +51,8 @@ export const commissionGroup: RouteGroup = {
     })
 
     api.post(`${B}/updateHignCommisssion`, json(choice, { userid: 'id' }), (c) => {
-      const me = callerId(c)
-      const { isHighCommission: purchase, isHighCommissionDeposit: deposit } = c.req.valid('json')
-      if (!CHOICES.includes(purchase) || !CHOICES.includes(deposit)) return c.json(fail('佣金类型错误'))
-      if ((purchase === '2' || deposit === '2') && world.lookups.of(me).needSigning === 1) return c.json(fail('请先签署高佣权益协议'))
-      const current = area().commissionOf(me)
-      if (current.isHighCommission !== '') current.isHighCommission = purchase || current.isHighCommission
-      if (current.isHighCommissionDeposit !== '') current.isHighCommissionDeposit = deposit || current.isHighCommissionDeposit
-      return c.json(ok())
+      const { isHighCommission, isHighCommissionDeposit } = c.req.valid('json')
+      return answer(c, area().chooseCommission(callerId(c), isHighCommission, isHighCommissionDeposit))
     })
 
     api.get('/highCommissionSigning/:phone', (c) => {
@@ -74,10 +67,7 @@ export const commissionGroup: RouteGroup = {
       const fields = c.req.valid('json')
       const refused = checkCode(world, partner.userName, 'signing', fields.code, '验证码错误或已过期')
       if (refused) return c.json(fail(refused))
-      world.lookups.of(partner.userId).needSigning = 0
-      const current = area().commissionOf(partner.userId)
-      if (fields.isHighCommission === '2') current.isHighCommission = '2'
-      if (fields.isHighCommissionDeposit === '2') current.isHighCommissionDeposit = '2'
+      area().signHighCommission(partner.userId, fields.isHighCommission === '2', fields.isHighCommissionDeposit === '2')
       return c.json(ok(undefined, { msg: '签署成功' }))
     })
 

@@ -126,6 +126,7 @@ export interface OneCentItem {
 /** The device fields that a package transfer carries from the old device to the new one. */
 const PACKAGE_FIELDS = ['packageName', 'expirestime', 'orderid', 'isrenew', 'cardstatus', 'startTime'] as const
 export const MAX_ONE_CENT_ITEMS = 10
+const COMMISSION_CHOICES = ['', '1', '2']
 
 export class Devices {
   readonly devices: Device[] = []
@@ -161,6 +162,10 @@ export class Devices {
     return this.devices.filter((device) => device.ownerId === userId)
   }
 
+  descendantsOf(userId: number): number[] {
+    return this.world.descendantsOf(userId)
+  }
+
   isDirectSub(parentId: number, childId: number): boolean {
     return this.world.partnerById(childId)?.parentId === parentId
   }
@@ -188,7 +193,8 @@ export class Devices {
     return new Set(this.callBacks.filter((r) => r.backState === 0).flatMap((r) => r.boxs.map((box) => box.deviceno)))
   }
 
-  private moveAndRecord(giverId: number, receiverId: number, devicenos: string[]): void {
+  /** Gives the devices to the receiver and records the movement for both partners. */
+  moveAndRecord(giverId: number, receiverId: number, devicenos: string[]): void {
     for (const deviceno of devicenos) {
       const device = this.byNumber(deviceno)
       if (device) device.ownerId = receiverId
@@ -314,6 +320,27 @@ export class Devices {
     let found = this.commissions.get(userId)
     if (!found) this.commissions.set(userId, (found = { isHighCommission: '1', isHighCommissionDeposit: '' }))
     return found
+  }
+
+  /**
+   * The partner's choice of commission per device version ("" keeps it, "1" renewal, "2" high commission);
+   * a version without a choice keeps none, and the high commission needs the signed agreement.
+   */
+  chooseCommission(userId: number, purchase: string, deposit: string): Refusal | undefined {
+    if (![purchase, deposit].every((value) => COMMISSION_CHOICES.includes(value))) return new Refusal('佣金类型错误')
+    if ((purchase === '2' || deposit === '2') && this.world.lookups.of(userId).needSigning === 1) return new Refusal('请先签署高佣权益协议')
+    const current = this.commissionOf(userId)
+    if (current.isHighCommission !== '') current.isHighCommission = purchase || current.isHighCommission
+    if (current.isHighCommissionDeposit !== '') current.isHighCommissionDeposit = deposit || current.isHighCommissionDeposit
+    return undefined
+  }
+
+  /** The signed agreement: no more signing demand, and the high commission for the versions signed for. */
+  signHighCommission(userId: number, purchase: boolean, deposit: boolean): void {
+    this.world.lookups.of(userId).needSigning = 0
+    const current = this.commissionOf(userId)
+    if (purchase) current.isHighCommission = '2'
+    if (deposit) current.isHighCommissionDeposit = '2'
   }
 
   // ---- one-cent promotion ----------------------------------------------------------------------------

@@ -119,7 +119,7 @@ export class Orders {
     world.payments.register((notice) => notice.provider === 'alipay' && this.acceptAlipay(notice.reference))
   }
 
-  private newOrderId(prefix: string): string {
+  newOrderId(prefix: string): string {
     const stamp = chinaTimeText(this.world.now()).replace(/\D/g, '').slice(0, 14)
     return `${prefix}${stamp}${String(this.seq++).padStart(4, '0')}`
   }
@@ -134,7 +134,7 @@ export class Orders {
     return order && order.userid === userid ? order : undefined
   }
 
-  private add(order: Omit<Order, 'createtime' | 'vouchers' | 'waybillCode' | 'receiptState' | 'timeout'>): Order {
+  add(order: Omit<Order, 'createtime' | 'vouchers' | 'waybillCode' | 'receiptState' | 'timeout'>): Order {
     const full: Order = {
       ...order,
       createtime: chinaTimeText(this.world.now()),

@@ -1,7 +1,8 @@
 /**
  * SMS codes, one store per purpose: the account code of /pcLoginSend/ (login, password reset, cancellation),
  * the activation code of /WifiMiniSend/ and the signing code of /highCommissionSigning/. A code of one
- * purpose never passes the check of another. Sends are limited per phone and purpose; wrong guesses are
+ * purpose never passes the check of another, and each code passes once: a code that logged in cannot
+ * also reset the password. Sends are limited per phone and purpose; wrong guesses are
  * counted per phone across codes and purposes, and too many lock that phone's code checks for a while.
  */
 import { randomInt } from 'node:crypto'
@@ -46,13 +47,16 @@ export class SmsCodes {
 
   constructor(private readonly now: () => number) {}
 
-  /** Makes a new 4-digit code for the phone and purpose (replacing an earlier one), unless the send limits refuse. */
+  /**
+   * Makes a new 4-digit code for the phone and purpose (replacing an earlier one), unless the send limits
+   * refuse: a minute must pass since the last send while its code is still unused, and a day holds ten.
+   */
   send(phone: string, purpose: CodePurpose): SendResult {
     const key = `${purpose}:${phone}`
     const now = this.now()
     const day = chinaTimeText(now).slice(0, 10)
     const sent = this.sends.get(key)
-    if (sent && now - sent.lastAt < RESEND_GAP)
+    if (sent && now - sent.lastAt < RESEND_GAP && !this.codes.get(key)?.used)
       return { refused: `发送过于频繁，请${Math.ceil((RESEND_GAP - (now - sent.lastAt)) / 1000)}秒后再试` }
     const count = sent && sent.day === day ? sent.count : 0
     if (count >= DAILY_SENDS) return { refused: '今日发送次数已达上限，请明天再试' }
