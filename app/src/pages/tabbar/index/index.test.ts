@@ -25,11 +25,16 @@ async function home(extra: (backend: ScriptedBackend) => void = () => {}, storag
 
 const text = (h: Harness, selector: string) => h.top().querySelector(selector)?.textContent?.trim()
 
+/** The phone's own day as YYYY-MM-DD: the figures are asked for local dates, not UTC ones. */
+function localDay(day = new Date()): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+}
+
 describe('home show cycle', () => {
   it('sends its calls in order, with the partner, the period and the stored values', async () => {
     const h = await home()
     expect(h.backend.paths().slice(0, SHOW_ORDER.length)).toEqual(SHOW_ORDER)
-    const month = new Date().toISOString().slice(0, 7)
+    const month = localDay().slice(0, 7)
     expect(h.backend.sent('/permission/black/queryBlackList')[0].body).toEqual({ userId: '2' })
     expect(h.backend.sent('/getPasswordIsReal')[0].query).toEqual({ password: HOME_PASSWORD, userid: '2' })
     expect(h.backend.sent('/shopping/businessrelation/getTMBalanceByUserId')[0].body).toEqual({ userid: '2', bindtime: month })
@@ -59,8 +64,7 @@ describe('home show cycle', () => {
 
   it('asks again for a chosen period, and starts at 本月 on the next show', async () => {
     const h = await home()
-    const day = new Date()
-    const dayText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    const dayText = localDay()
     await tap(h, '今日')
     expect(h.backend.sent('/shopping/businessrelation/getTMBalanceByUserId').at(-1)!.body).toEqual({ userid: '2', bindtime: dayText })
     expect(text(h, '[data-card="income"] .figures__headline')).toBe('今日收益：200.00')
