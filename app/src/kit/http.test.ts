@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { encodeQuery, request, TransportError, upload, useTransport, type OutgoingRequest } from './http'
+import { encodeQuery, request, TransportError, upload, setTransport, type OutgoingRequest } from './http'
 import { settings } from '@/settings'
 
 let sent: OutgoingRequest[] = []
 function answer(text: string) {
   sent = []
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     sent.push(req)
     return { status: 200, text }
   })

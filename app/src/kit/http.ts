@@ -78,7 +78,8 @@ const fetchTransport: Transport = async (request) => {
 
 let transport: Transport = fetchTransport
 
-export function useTransport(next: Transport): void {
+/** Platform seam for tests and a native shell, not for pages: what carries requests over the wire. */
+export function setTransport(next: Transport): void {
   transport = next
 }
 

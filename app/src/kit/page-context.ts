@@ -1,6 +1,6 @@
 /** The per-page state that the page stack keeps: hooks, title, share description, listeners. */
 import { ref, type InjectionKey, type Ref } from 'vue'
-import type { PageEntry } from '@/pages'
+import type { PageEntry } from './page-table'
 import type { PageQuery } from './query'
 import { on, type EventHandler } from './events'
 
