@@ -36,6 +36,7 @@ describe('home show cycle', () => {
     expect(h.backend.paths().slice(0, SHOW_ORDER.length)).toEqual(SHOW_ORDER)
     const month = localDay().slice(0, 7)
     expect(h.backend.sent('/permission/black/queryBlackList')[0].body).toEqual({ userId: '2' })
+    expect(h.backend.sent('/shopping/meeting/getMeetlist')[0].body).toBeUndefined()
     expect(h.backend.sent('/getPasswordIsReal')[0].query).toEqual({ password: HOME_PASSWORD, userid: '2' })
     expect(h.backend.sent('/shopping/businessrelation/getTMBalanceByUserId')[0].body).toEqual({ userid: '2', bindtime: month })
     expect(h.backend.sent('/shopping/businessrelation/getTMHHRCountByParam')[0].body).toEqual({ userid: '2', registerTime: month })
@@ -154,7 +155,7 @@ describe('home gates', () => {
     await tapTile(h, '拓展合伙人')
     await tapTile(h, '设备兑换')
     expect(h.toasts().slice(-2)).toEqual(['请先登录', '认证失败'])
-    expect(h.backend.sent('/shopping/business/checkJFPermission')[0].headers.Authorization).toBeUndefined()
+    expect(h.backend.sent('/shopping/business/checkJFPermission')[0].headers.Authorization).toBe('')
   })
 
   it('a banner without address says "暂无详情"; the cards pass the period on', async () => {
