@@ -37,7 +37,7 @@ export interface Page {
   switchTab(path: string): void
   /** Runs `work` after `ms` if the page is still on top then. */
   later(ms: number, work: () => void): void
-  /** Subscribes once to an app-wide event; a closed page's handler does nothing. */
+  /** Subscribes once to an app-wide event; the subscription ends when the page is closed. */
   listen(name: string, handler: EventHandler): void
   setTitle(title: string): void
   setShare(share: ShareDescription | null): void

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emit, resetEvents } from './events'
+import { emit, listenerCount, resetEvents } from './events'
 import { onHide, onLoad, onShow, onUnload, usePage } from './page'
 import { setPageTable } from './page-table'
 import { navigateBack, navigateTo, redirectTo, resetRouter, routerState, switchTab, systemBack, topPage } from './router'
@@ -143,15 +143,19 @@ describe('page stack', () => {
 })
 
 describe('page-scoped listeners', () => {
-  it('a handler registered on every show runs once per event, and not after its page closed', async () => {
+  it('a handler registered on every show runs once per event; a closed page leaves no listener behind', async () => {
     await navigateTo('/p/one')
     await navigateTo('/p/two')
+    expect(listenerCount('picked')).toBe(3)
     await navigateBack()
+    expect(listenerCount('picked')).toBe(2)
     emit('picked', 'x')
     expect(log.filter((line) => line.includes('heard'))).toEqual(['home:heard x', 'one:heard x'])
+    await redirectTo('/p/two')
     await navigateBack()
     emit('picked', 'y')
     expect(log.filter((line) => line.includes('heard y'))).toEqual(['home:heard y'])
+    expect(listenerCount('picked')).toBe(1)
   })
 })
 
