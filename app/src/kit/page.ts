@@ -44,6 +44,15 @@ export interface Page {
   stopPullDownRefresh(): void
 }
 
+/**
+ * Opens a page on top of whatever page is on top when it runs: the app's own
+ * navigation, tied to no page (the expired-login redirect). Pages navigate
+ * through `usePage()`.
+ */
+export function navigateOnTop(url: string): void {
+  void router.navigateTo(url)
+}
+
 export function usePage(): Page {
   const ctx = current()
   const whileTop = (work: () => void) => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/kit/router'
 import { startApp, tap, type Harness } from '../../../../test/harness'
 import { HOME_LOGIN, HOME_PASSWORD, OK, scriptHome, SHOW_ORDER } from '../../../../test/home-helpers'
-import type { ScriptedBackend } from '../../../../test/scripted-backend'
+import { setToken } from '@/common/login-state'
+import type { Held, ScriptedBackend } from '../../../../test/scripted-backend'
 
 vi.mock('@/pages', async (original) =>
   (await import('../../../../test/page-stubs')).stubPages(await original(), ['pages/tabbar/index/', 'pages/tabbar/mine/']),
@@ -264,5 +265,65 @@ describe('home login expiry and a new login', () => {
     h.storage.setItem('SET_TOKEN', JSON.stringify('token-new'))
     await h.advance(1000)
     expect(h.topPath()).toBe('pages/tabbar/index/index')
+  })
+
+  it('opens the login page over the mine tab when the partner left the home tab at once', async () => {
+    const h = await home((b) => b.on('/getInfo', { code: '401', msg: '认证失败' }))
+    await h.advance(600)
+    await tap(h, '我的', document.querySelector('.kit-tab-bar')!)
+    expect(h.topPath()).toBe('pages/tabbar/mine/mine')
+    await h.advance(1399)
+    expect(h.topPath()).toBe('pages/tabbar/mine/mine')
+    await h.advance(1)
+    const { routerState } = await import('@/kit/router')
+    expect(h.topPath()).toBe('pageMine/login/login')
+    expect(routerState.currentTab).toBe('pages/tabbar/mine/mine')
+    expect(routerState.stack.map((p) => p.ctx.path)).toEqual(['pageMine/login/login'])
+  })
+
+  it('a refusal that arrives after another login ends nothing', async () => {
+    let check: Held | undefined
+    const h = await home((b) => (check = b.hold('/getPasswordIsReal')))
+    // The login page stores the new login's token.
+    setToken('token-ln')
+    check!.resolve({ ...OK, data: false })
+    await h.advance(2000)
+    expect(h.toasts()).toEqual([])
+    expect(h.stored('SET_TOKEN')).toBe('token-ln')
+    expect(h.topPath()).toBe('pages/tabbar/index/index')
+  })
+})
+
+describe('home replies after the login ended', () => {
+  it.each([
+    [
+      'a figure',
+      '/shopping/businessrelation/getTMBalanceByUserId',
+      { ...OK, data: { zytotalmoney: 9 } },
+      (h: Harness) => expect(text(h, '[data-card="income"] [data-total]')).toBe('0.00'),
+    ],
+    [
+      'the unread notices',
+      '/system/notice/openList',
+      { ...OK, data: [{ noticeId: 1, noticeTitle: '公告' }] },
+      (h: Harness) => expect(h.stored('messageModal')).toBeUndefined(),
+    ],
+    [
+      'the signing demand',
+      '/permission/black/queryBlackList',
+      { ...OK, data: 0, data2: { needSigning: 1 } },
+      (h: Harness) => expect(h.topPath()).toBe('pages/tabbar/index/index'),
+    ],
+  ])('%s arriving after the password check ended the login writes nothing', async (_, path, reply, unchanged) => {
+    let late: Held | undefined
+    let check: Held | undefined
+    const h = await home((b) => ((late = b.hold(path)), (check = b.hold('/getPasswordIsReal'))))
+    await late!.request
+    check!.resolve({ ...OK, data: false })
+    await h.settle()
+    expect(h.stored('SET_TOKEN')).toBeUndefined()
+    late!.resolve(reply)
+    await h.settle()
+    unchanged(h)
   })
 })
