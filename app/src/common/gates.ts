@@ -179,9 +179,11 @@ export function loginExpiry() {
     if (!sent.stands()) return
     showToast(message)
     const clearing = clearLoginState()
-    ended = sessionWrite()
+    const cleared = sessionWrite()
+    ended = cleared
+    // A login since (even one already logged out again) takes the redirect's place.
     setTimeout(() => {
-      if (getToken() === '') navigateOnTop(LOGIN_PAGE)
+      if (cleared.stands() && getToken() === '') navigateOnTop(LOGIN_PAGE)
     }, LOGIN_EXPIRED_DELAY)
     await clearing
   }

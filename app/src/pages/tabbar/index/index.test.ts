@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/kit/router'
 import { startApp, tap, type Harness } from '../../../../test/harness'
 import { HOME_LOGIN, HOME_PASSWORD, OK, scriptHome, SHOW_ORDER } from '../../../../test/home-helpers'
-import { setToken } from '@/common/login-state'
+import { clearLoginState, setToken } from '@/common/login-state'
 import type { Held, ScriptedBackend } from '../../../../test/scripted-backend'
 
 vi.mock('@/pages', async (original) =>
@@ -264,6 +264,15 @@ describe('home login expiry and a new login', () => {
     await h.advance(1000)
     h.storage.setItem('SET_TOKEN', JSON.stringify('token-new'))
     await h.advance(1000)
+    expect(h.topPath()).toBe('pages/tabbar/index/index')
+  })
+
+  it('opens no login page when the partner logged in and out again within the 2000 ms', async () => {
+    const h = await home((b) => b.on('/getInfo', { code: '401', msg: '认证失败' }), {})
+    await h.advance(500)
+    setToken('token-ln')
+    await clearLoginState()
+    await h.advance(1500)
     expect(h.topPath()).toBe('pages/tabbar/index/index')
   })
 
