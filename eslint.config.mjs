@@ -6,13 +6,30 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The platform seams that tests (and a native shell) replace; pages call the kit's page API instead.
+const seams = {
+  '@/kit/http': ['setTransport'],
+  '@/kit/storage': ['setStorageBackend'],
+  '@/kit/credentials': ['setCredentialStore'],
+  '@/kit/media': ['setMediaPicker'],
+  '@/kit/payment': ['setPaymentHandler'],
+  '@/kit/package-installer': ['setDownloader', 'setInstaller'],
+  '@/kit/wechat-login': ['setWechatLogin'],
+  '@/kit/drawing': ['setDrawingBackend'],
+}
+
 const kitInternals = {
   patterns: [
     {
-      group: ['@/kit/router', '@/kit/shell/*', '@/kit/page-context', '@/kit/overlays'],
+      group: ['@/kit/router', '@/kit/shell/*', '@/kit/page-context', '@/kit/page-table', '@/kit/overlays'],
       message: 'Pages use the page API (@/kit/page) and the kit modules made for them, not the page stack itself.',
     },
   ],
+  paths: Object.entries(seams).map(([name, importNames]) => ({
+    name,
+    importNames,
+    message: 'A platform seam, set by tests and the app root only.',
+  })),
 }
 
 export default tseslint.config(
@@ -85,11 +102,6 @@ export default tseslint.config(
     // The one component that renders backend markup, after sanitising it.
     files: ['app/src/components/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },
-  },
-  {
-    // The page stack still reads the page table itself; it is to be handed over at start.
-    files: ['app/src/kit/router.ts', 'app/src/kit/page-context.ts', 'app/src/kit/shell/PageLayer.vue', 'app/src/kit/shell/TabBar.vue'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   prettier,
 )

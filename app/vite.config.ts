@@ -33,8 +33,6 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    // The test DOM names nodes as a browser does, so the markup sanitiser works in page tests.
-    setupFiles: ['test/markup-dom.ts'],
     restoreMocks: true,
   },
 })

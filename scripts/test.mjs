@@ -1,5 +1,6 @@
 // npm test: type checks, unit and page tests, fake-backend tests, browser tests.
-// Ends with one line "N passed, N failed" summed over every runner.
+// Ends with one line "N passed, N failed" summed over every runner; a browser
+// test that passed only on a retry is listed by name and counted as failed.
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +10,7 @@ ensureDependencies()
 const chromium = ensureChromium()
 const reports = mkdtempSync(join(tmpdir(), 'korvelle-test-'))
 const totals = { passed: 0, failed: 0 }
+const flaky = []
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
@@ -25,14 +27,25 @@ function vitest(workspace) {
   if (status !== 0 && !report?.numFailedTests) totals.failed += 1
 }
 
+/** Browser tests that failed first and passed on a retry, as "file:line title". */
+function flakyTests(suite) {
+  const own = (suite.specs ?? []).flatMap((spec) =>
+    spec.tests.some((test) => test.status === 'flaky') ? [`${spec.file}:${spec.line} ${spec.title}`] : [],
+  )
+  return [...own, ...(suite.suites ?? []).flatMap(flakyTests)]
+}
+
 function playwright() {
   const out = join(reports, 'e2e.json')
   const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   })
-  const stats = readJson(out)?.stats
-  totals.passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0)
-  totals.failed += stats?.unexpected ?? 0
+  const report = readJson(out)
+  const stats = report?.stats
+  // A test that passed only on a retry is no pass: it counts as failed and is named.
+  flaky.push(...(report?.suites ?? []).flatMap(flakyTests))
+  totals.passed += stats?.expected ?? 0
+  totals.failed += (stats?.unexpected ?? 0) + (stats?.flaky ?? 0)
   if (status !== 0 && !stats?.unexpected) totals.failed += 1
 }
 
@@ -43,5 +56,9 @@ vitest('fake-backend')
 mustRun('npm', ['run', 'build', '-w', 'app'])
 playwright()
 
+if (flaky.length > 0) {
+  console.log(`\n${flaky.length} browser test(s) passed only on a retry, counted as failed:`)
+  for (const name of flaky) console.log(`  flaky: ${name}`)
+}
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`)
 process.exit(totals.failed > 0 ? 1 : 0)

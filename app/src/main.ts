@@ -3,7 +3,10 @@ import 'vant/es/style/base.css'
 import './theme.css'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
-import { ENTRY_PAGE, pageLoader } from '@/pages'
+import { setPageTable } from '@/kit/page-table'
+import { ENTRY_PAGE, pageLoader, pages } from '@/pages'
+
+setPageTable(pages)
 
 // Fetch the entry page's chunk while the shell mounts.
 void pageLoader(ENTRY_PAGE)?.()

@@ -1,17 +1,6 @@
-import type { Component } from 'vue'
+import type { PageEntry, PageLoader, PageModule, PageTable, TabItem } from '@/kit/page-table'
 
-/** One page of the app: its path (without a leading "/") and window options. */
-export interface PageEntry {
-  path: string
-  /** Navigation-bar title; "" an empty title, null a page that sets none. */
-  title: string | null
-  tab?: boolean
-  ownTitleBar?: boolean
-  noScroll?: boolean
-  pullDown?: boolean
-  /** Distance in px from the end of the page at which reach-bottom fires. */
-  bottomDistance?: number
-}
+export type { PageEntry, TabItem } from '@/kit/page-table'
 
 export const DEFAULT_BOTTOM_DISTANCE = 50
 
@@ -151,13 +140,6 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pageMine/depositWareHouse/kessaTargetHistory', title: '历史账户' },
 ]
 
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
 export const tabBar = {
   color: '#1A1A1A',
   selectedColor: '#0066FF',
@@ -198,8 +180,6 @@ export function findPage(path: string): PageEntry | undefined {
   return entriesByPath.get(path)
 }
 
-type PageModule = { default: Component }
-
 /** Page files, each its own lazily loaded chunk, keyed by page path. */
 const pageFiles = import.meta.glob<PageModule>([
   './pages/**/*.vue',
@@ -210,15 +190,18 @@ const pageFiles = import.meta.glob<PageModule>([
   '!**/[A-Z]*.vue',
 ])
 
-const loaders = new Map<string, () => Promise<PageModule>>()
+const loaders = new Map<string, PageLoader>()
 for (const [file, load] of Object.entries(pageFiles)) {
   loaders.set(file.replace(/^\.\//, '').replace(/\.vue$/, ''), load)
 }
 
 /** The loader of a built page, or undefined for a path with no page file yet. */
-export function pageLoader(path: string): (() => Promise<PageModule>) | undefined {
+export function pageLoader(path: string): PageLoader | undefined {
   return entriesByPath.has(path) ? loaders.get(path) : undefined
 }
+
+/** What the app hands to the page stack at start. */
+export const pages: PageTable = { entryPage: ENTRY_PAGE, findPage, pageLoader, tabBar, bottomDistance: DEFAULT_BOTTOM_DISTANCE }
 
 export function builtPagePaths(): string[] {
   return [...loaders.keys()]

@@ -5,17 +5,19 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { onLaunch } from '@/app-launch'
-import { memoryCredentialStore, useCredentialStore } from '@/kit/credentials'
+import { memoryCredentialStore, setCredentialStore } from '@/kit/credentials'
 import { setDrawingBackend } from '@/kit/drawing'
 import { resetEvents } from '@/kit/events'
 import { recordFeedback, resetFeedback, type FeedbackRecord } from '@/kit/feedback'
-import { useTransport } from '@/kit/http'
-import { useMediaPicker, type PickedFile } from '@/kit/media'
-import { usePaymentHandler, type PaymentOutcome, type PaymentRequest } from '@/kit/payment'
+import { setTransport } from '@/kit/http'
+import { setMediaPicker, type PickedFile } from '@/kit/media'
+import { setPaymentHandler, type PaymentOutcome, type PaymentRequest } from '@/kit/payment'
 import { pushStandIn } from '@/kit/push'
 import { navigateTo, resetRouter, routerIdle, routerState, topPage } from '@/kit/router'
-import { memoryStorage, useStorageBackend } from '@/kit/storage'
+import { setPageTable } from '@/kit/page-table'
+import { memoryStorage, setStorageBackend } from '@/kit/storage'
 import AppShell from '@/kit/shell/AppShell.vue'
+import { pages } from '@/pages'
 import { DrawingRecorder } from './drawing-recorder'
 import { ScriptedBackend } from './scripted-backend'
 
@@ -75,6 +77,8 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     import('@/kit/shell/ConsentPrompt.vue'),
   ])
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  // The page table as the app hands it over (a test's stubbed table where it mocks @/pages).
+  setPageTable(pages)
   resetRouter()
   resetEvents()
   resetFeedback()
@@ -85,13 +89,13 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
 
   const storage = memoryStorage()
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.setItem(key, JSON.stringify(value))
-  useStorageBackend(storage)
+  setStorageBackend(storage)
   const credentials = memoryCredentialStore()
   if (options.storedPassword !== undefined) await credentials.save(options.storedPassword)
-  useCredentialStore(credentials)
+  setCredentialStore(credentials)
   const backend = new ScriptedBackend()
   options.script?.(backend)
-  useTransport(backend.transport)
+  setTransport(backend.transport)
   const feedback: FeedbackRecord[] = []
   recordFeedback((record) => feedback.push(record))
   const payments: PaymentRequest[] = []
@@ -147,11 +151,11 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
       vi.useRealTimers()
     },
   }
-  usePaymentHandler(async (request) => {
+  setPaymentHandler(async (request) => {
     payments.push(request)
     return harness.paymentOutcome
   })
-  useMediaPicker(async () => pickedFiles.shift() ?? [])
+  setMediaPicker(async () => pickedFiles.shift() ?? [])
   return harness
 }
 

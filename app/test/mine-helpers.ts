@@ -3,7 +3,7 @@
  * written after start-up (so the home tab's own first show cannot touch it),
  * and scripted replies for the tab's show calls.
  */
-import { TransportError, useTransport } from '@/kit/http'
+import { TransportError, setTransport } from '@/kit/http'
 import { switchTab } from '@/kit/router'
 import { startApp, type Harness, type HarnessOptions } from './harness'
 import type { Reply, ScriptedBackend } from './scripted-backend'
@@ -95,7 +95,7 @@ export type RawUploadReply = { status: number; text: string } | 'transport failu
  * backend. Uploads are recorded with the scripted backend's requests.
  */
 export function answerUploads(h: Harness, ...replies: RawUploadReply[]): void {
-  useTransport(async (outgoing) => {
+  setTransport(async (outgoing) => {
     if (outgoing.method !== 'UPLOAD') return h.backend.transport(outgoing)
     h.backend.requests.push({
       method: 'UPLOAD',

@@ -11,12 +11,10 @@ import type * as Pages from '@/pages'
 const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { 'data-stub-page': '' }) })
 
 export function stubPages(actual: typeof Pages, keep: readonly string[]): typeof Pages {
-  return {
-    ...actual,
-    pageLoader: (path: string) => {
-      if (!actual.findPage(path)) return undefined
-      if (keep.some((prefix) => path.startsWith(prefix))) return actual.pageLoader(path)
-      return async () => ({ default: Stub })
-    },
+  const pageLoader = (path: string) => {
+    if (!actual.findPage(path)) return undefined
+    if (keep.some((prefix) => path.startsWith(prefix))) return actual.pageLoader(path)
+    return async () => ({ default: Stub })
   }
+  return { ...actual, pageLoader, pages: { ...actual.pages, pageLoader } }
 }

@@ -54,6 +54,21 @@ test('an agreement opened from the login page, and back finds the typed phone', 
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue(DEMO_PHONE)
 })
 
+test('an expired login and a tap on 我的 at once: the login page opens over the mine tab', async ({ app }) => {
+  await app.addInitScript(() => {
+    localStorage.setItem('korvelle.platform.consent', 'agreed')
+    localStorage.setItem('SET_TOKEN', JSON.stringify('a-token-that-expired'))
+    localStorage.setItem('USER', JSON.stringify({ userId: 2, userName: '13800000001' }))
+  })
+  await app.goto(baseUrl())
+  await app.getByText('我的', { exact: true }).click()
+  await expect(app.getByText('登录状态已过期')).toBeVisible()
+  await expect(app.locator('[data-page="pageMine/login/login"]')).toBeVisible({ timeout: 4000 })
+  expect(await app.evaluate(() => [localStorage.getItem('SET_TOKEN'), localStorage.getItem('USER')])).toEqual([null, null])
+  await app.goBack()
+  await expect(app.locator('[data-page="pages/tabbar/mine/mine"]')).toBeVisible()
+})
+
 test('password login with a demo account lands on the home tab with the login stored', async ({ app }) => {
   await openApp(app)
   await app.getByText('我的', { exact: true }).click()

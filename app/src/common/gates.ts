@@ -4,11 +4,11 @@
  * nothing is cached here. A lookup answers undefined when its reply changes
  * nothing (another code, or a failed transport).
  */
-import { clearLoginState, getToken, readStoredPassword } from '@/common/login-state'
+import { clearLoginState, getToken, readStoredPassword, sessionWrite, type SessionWrite } from '@/common/login-state'
 import { showReplyMessage } from '@/common/messages'
 import { showToast } from '@/kit/feedback'
 import { ask, isOk, type Envelope } from '@/kit/http'
-import type { Page } from '@/kit/page'
+import { navigateOnTop } from '@/kit/page'
 import { pathSegment } from '@/kit/query'
 
 export const LOGIN_REQUIRED = '请先登录'
@@ -162,20 +162,30 @@ export async function packageTransferEntry(token: string, userId: string): Promi
 // ---- login check and password check -----------------------------------------
 
 /**
- * Ends an expired login for one show of a page: the message each time, the
- * clearing, and one login page 2000 ms later however many checks refuse.
+ * Ends an expired login for the checks of one show of a page: the message
+ * each time, the clearing, and one login page 2000 ms later however many
+ * checks refuse. The redirect is the app's, not the page's: it opens over
+ * whatever page is on top by then, and not at all when the partner has
+ * logged in again meanwhile. Take it when the checks go out: a refusal that
+ * arrives after the login changed in another way (a logout, another login,
+ * another page's expiry) ends nothing.
  */
-export function loginExpiry(page: Page) {
-  let loginPageAsked = false
+export function loginExpiry() {
+  const sent = sessionWrite()
+  let ended: SessionWrite | undefined
   return async function endLogin(message: string): Promise<void> {
+    // A second refusal of this show only says so: the login has ended already.
+    if (ended?.stands()) return showToast(message)
+    if (!sent.stands()) return
     showToast(message)
-    await clearLoginState()
-    if (loginPageAsked) return
-    loginPageAsked = true
-    // A partner who logged in again meanwhile is not sent to the login page.
-    page.later(LOGIN_EXPIRED_DELAY, () => {
-      if (getToken() === '') page.navigateTo(LOGIN_PAGE)
-    })
+    const clearing = clearLoginState()
+    const cleared = sessionWrite()
+    ended = cleared
+    // A login since (even one already logged out again) takes the redirect's place.
+    setTimeout(() => {
+      if (cleared.stands() && getToken() === '') navigateOnTop(LOGIN_PAGE)
+    }, LOGIN_EXPIRED_DELAY)
+    await clearing
   }
 }
 

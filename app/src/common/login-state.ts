@@ -1,7 +1,8 @@
 /**
  * The login state: the token under SET_TOKEN, the signed-in user record under
  * USER (without its password value, which the protected credential store
- * holds), and the one clearing function.
+ * holds), the one clearing function, and the login session that tells late
+ * replies of an ended login from those of the current one.
  */
 import { credentials } from '@/kit/credentials'
 import { getStorage, getStorageText, removeStorage, setStorage } from '@/kit/storage'
@@ -22,11 +23,44 @@ export interface SignedInUser {
   [field: string]: unknown
 }
 
+// ---- the login session ------------------------------------------------------
+
+/** Advanced by every clearing and every new token: calls sent before belong to an ended session. */
+let session = 0
+
+export interface SessionWrite {
+  /** Wraps a reply handler: it runs only while the session stands. */
+  <A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void
+  /** Whether the session stands: no clearing and no new login since the writer was taken. */
+  stands(): boolean
+}
+
+/**
+ * The one rule for late replies: take the writer when the calls go out and
+ * put every write of their replies (storage keys, figures and flags of a
+ * page) through it. A reply that arrives after the login state was cleared
+ * (logout, an expired login) or after another login writes nothing.
+ */
+export function sessionWrite(): SessionWrite {
+  const taken = session
+  const stands = () => taken === session
+  const write =
+    <A extends unknown[]>(handler: (...args: A) => unknown) =>
+    (...args: A): void => {
+      if (stands()) handler(...args)
+    }
+  return Object.assign(write, { stands })
+}
+
+// ---- the stored login -------------------------------------------------------
+
 export function getToken(): string {
   return getStorageText(TOKEN_KEY)
 }
 
+/** A new login's token: a new session starts. */
 export function setToken(token: string): void {
+  session++
   setStorage(TOKEN_KEY, token)
 }
 
@@ -68,8 +102,13 @@ export async function forgetUserRecord(): Promise<void> {
     .catch(() => undefined)
 }
 
-/** Logout, expiry and accepted cancellation: exactly these four keys and the password value go. */
+/**
+ * Logout, expiry and accepted cancellation: exactly these four keys and the
+ * password value go, and the session ends at once (before the credential
+ * store has answered), so no late reply of it writes anything after.
+ */
 export async function clearLoginState(): Promise<void> {
+  session++
   removeStorage(USER_KEY)
   removeStorage(TOKEN_KEY)
   removeStorage(OPEN_ID_KEY)

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordFeedback, type FeedbackRecord } from '@/kit/feedback'
-import { useTransport, type OutgoingRequest } from '@/kit/http'
+import { setTransport, type OutgoingRequest } from '@/kit/http'
 import { useSmsSender } from './sms-sender'
 
 let sent: OutgoingRequest[] = []
 const shown: FeedbackRecord[] = []
 function answer(reply: object) {
-  useTransport(async (request) => {
+  setTransport(async (request) => {
     sent.push(request)
     return { status: 200, text: JSON.stringify(reply) }
   })

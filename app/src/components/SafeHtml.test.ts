@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import SafeHtml from './SafeHtml.vue'

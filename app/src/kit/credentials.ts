@@ -101,7 +101,8 @@ export function memoryCredentialStore(): CredentialStore & { peek(): string | nu
 
 let store: CredentialStore = webCredentialStore()
 
-export function useCredentialStore(next: CredentialStore): void {
+/** Platform seam for tests and a native shell, not for pages: the protected credential store. */
+export function setCredentialStore(next: CredentialStore): void {
   store = next
 }
 

@@ -66,7 +66,7 @@ const canvasBackend: DrawingBackend = {
 
 let backend: DrawingBackend = canvasBackend
 
-/** Test seam: a recording backend, or the canvas again with undefined. */
+/** Platform seam for tests and a native shell, not for pages: a recording backend, or the canvas again with undefined. */
 export function setDrawingBackend(next: DrawingBackend | undefined): void {
   backend = next ?? canvasBackend
 }

@@ -6,14 +6,23 @@ export type EventHandler = (payload: string) => void
 
 const channels = new Map<string, Set<EventHandler>>()
 
-export function on(name: string, handler: EventHandler): void {
+/** Subscribes `handler` to `name`; the answer unsubscribes it. */
+export function on(name: string, handler: EventHandler): () => void {
   let handlers = channels.get(name)
   if (!handlers) channels.set(name, (handlers = new Set()))
   handlers.add(handler)
+  return () => off(name, handler)
 }
 
 export function off(name: string, handler: EventHandler): void {
-  channels.get(name)?.delete(handler)
+  const handlers = channels.get(name)
+  handlers?.delete(handler)
+  if (handlers?.size === 0) channels.delete(name)
+}
+
+/** How many handlers `name` has: what a closed page must not leave behind. */
+export function listenerCount(name: string): number {
+  return channels.get(name)?.size ?? 0
 }
 
 export function emit(name: string, payload: string): void {

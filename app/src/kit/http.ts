@@ -35,10 +35,14 @@ export interface RequestOptions {
   /** Endpoint path beginning with "/", appended to the backend base address. */
   url: string
   method?: Method
-  /** GET: query fields; other methods: the JSON body. */
+  /** GET: query fields; other methods: the JSON body (none is sent without it). */
   data?: unknown
-  /** Sent raw in Authorization when given and not empty. */
-  token?: string | null
+  /**
+   * The token of a call that carries it, sent raw in Authorization; a call
+   * made while none is stored sends the header empty. Calls that carry no
+   * token leave it out (undefined).
+   */
+  token?: string
   timeout?: number
 }
 
@@ -78,7 +82,8 @@ const fetchTransport: Transport = async (request) => {
 
 let transport: Transport = fetchTransport
 
-export function useTransport(next: Transport): void {
+/** Platform seam for tests and a native shell, not for pages: what carries requests over the wire. */
+export function setTransport(next: Transport): void {
   transport = next
 }
 
@@ -91,8 +96,8 @@ export function encodeQuery(fields: unknown): string {
     .join('&')
 }
 
-function authHeaders(token: string | null | undefined): Record<string, string> {
-  return token ? { Authorization: token } : {}
+function authHeaders(token: string | undefined): Record<string, string> {
+  return token === undefined ? {} : { Authorization: token }
 }
 
 export async function request<D = unknown>(options: RequestOptions): Promise<Envelope<D>> {
@@ -103,9 +108,9 @@ export async function request<D = unknown>(options: RequestOptions): Promise<Env
   if (method === 'GET') {
     const query = encodeQuery(options.data)
     if (query) url += (url.includes('?') ? '&' : '?') + query
-  } else {
+  } else if (options.data !== undefined) {
     headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(options.data ?? {})
+    body = JSON.stringify(options.data)
   }
   const reply = await transport({ url, method, headers, body, timeout: options.timeout ?? REQUEST_TIMEOUT })
   return parseEnvelope<D>(reply.text)
@@ -128,7 +133,8 @@ export interface UploadOptions {
   file: Blob
   fileName?: string
   formData?: Record<string, string>
-  token?: string | null
+  /** As for `request`. */
+  token?: string
 }
 
 /** Multipart upload of one file under the field "file"; the reply is read by the caller. */

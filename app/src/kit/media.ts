@@ -41,7 +41,8 @@ const filePicker: MediaPicker = (options) =>
 
 let picker: MediaPicker = filePicker
 
-export function useMediaPicker(next: MediaPicker | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: the media picker (undefined: the file input). */
+export function setMediaPicker(next: MediaPicker | undefined): void {
   picker = next ?? filePicker
 }
 

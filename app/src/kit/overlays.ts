@@ -9,7 +9,7 @@ import { defineAsyncComponent, markRaw, shallowReactive, type Component } from '
 export const overlays = shallowReactive<Component[]>([])
 const loaded = new Set<string>()
 
-export function useOverlay(name: string, load: () => Promise<{ default: Component }>): void {
+export function mountOverlay(name: string, load: () => Promise<{ default: Component }>): void {
   if (loaded.has(name)) return
   loaded.add(name)
   overlays.push(markRaw(defineAsyncComponent(load)))

@@ -10,7 +10,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/settings'
-import { useOverlay } from './overlays'
+import { mountOverlay } from './overlays'
 
 /** 1 started, 2 connected to the server, 3 receiving, 4 finished. */
 export type DownloadState = 1 | 2 | 3 | 4
@@ -62,7 +62,7 @@ export const installerState = reactive({ open: null as null | { answer: (install
 
 const standInInstaller: Installer = () =>
   new Promise((resolve) => {
-    useOverlay('installer', () => import('./shell/InstallerStandIn.vue'))
+    mountOverlay('installer', () => import('./shell/InstallerStandIn.vue'))
     installerState.open = {
       answer(installed) {
         installerState.open = null
@@ -74,12 +74,13 @@ const standInInstaller: Installer = () =>
 let downloader: Downloader = streamingDownloader
 let installer: Installer = standInInstaller
 
-/** Tests script the platform's downloader and installer. */
-export function useDownloader(next: Downloader | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: the package downloader (undefined: the streaming one). */
+export function setDownloader(next: Downloader | undefined): void {
   downloader = next ?? streamingDownloader
 }
 
-export function useInstaller(next: Installer | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: the installer (undefined: the stand-in). */
+export function setInstaller(next: Installer | undefined): void {
   installer = next ?? standInInstaller
 }
 

@@ -1,6 +1,6 @@
 /** The per-page state that the page stack keeps: hooks, title, share description, listeners. */
 import { ref, type InjectionKey, type Ref } from 'vue'
-import type { PageEntry } from '@/pages'
+import type { PageEntry } from './page-table'
 import type { PageQuery } from './query'
 import { on, type EventHandler } from './events'
 
@@ -32,6 +32,7 @@ export class PageContext {
   status: PageStatus = 'new'
   private readonly hooks = new Map<HookName, Hook<HookName>[]>()
   private readonly listeners = new Map<string, EventHandler>()
+  private readonly unsubscribes: (() => void)[] = []
 
   constructor(
     readonly entry: PageEntry,
@@ -64,21 +65,27 @@ export class PageContext {
     if (name === 'show') this.status = 'shown'
     if (name === 'hide') this.status = 'hidden'
     for (const hook of this.hooks.get(name) ?? []) hook(arg)
-    if (name === 'unload') this.status = 'closed'
+    if (name === 'unload') this.close()
+  }
+
+  /** A closed page keeps nothing alive: its listeners leave the app-wide channel. */
+  private close(): void {
+    this.status = 'closed'
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe()
+    this.listeners.clear()
   }
 
   /**
    * Subscribes this page to an app-wide event. A page holds one handler per
    * event: registering again (pages do so on every show) replaces it rather
-   * than adding a second, and a closed page's handler does nothing.
+   * than adding a second. The subscription ends when the page is closed.
    */
   listen(name: string, handler: EventHandler): void {
+    if (this.status === 'closed') return
     const subscribed = this.listeners.has(name)
     this.listeners.set(name, handler)
     if (subscribed) return
-    on(name, (payload) => {
-      if (this.status !== 'closed') this.listeners.get(name)?.(payload)
-    })
+    this.unsubscribes.push(on(name, (payload) => this.listeners.get(name)?.(payload)))
   }
 }
 

@@ -37,11 +37,20 @@ export interface Page {
   switchTab(path: string): void
   /** Runs `work` after `ms` if the page is still on top then. */
   later(ms: number, work: () => void): void
-  /** Subscribes once to an app-wide event; a closed page's handler does nothing. */
+  /** Subscribes once to an app-wide event; the subscription ends when the page is closed. */
   listen(name: string, handler: EventHandler): void
   setTitle(title: string): void
   setShare(share: ShareDescription | null): void
   stopPullDownRefresh(): void
+}
+
+/**
+ * Opens a page on top of whatever page is on top when it runs: the app's own
+ * navigation, tied to no page (the expired-login redirect). Pages navigate
+ * through `usePage()`.
+ */
+export function navigateOnTop(url: string): void {
+  void router.navigateTo(url)
 }
 
 export function usePage(): Page {

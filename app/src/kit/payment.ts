@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/settings'
-import { useOverlay } from './overlays'
+import { mountOverlay } from './overlays'
 
 export type PaymentOutcome = 'success' | 'fail' | 'cancel'
 
@@ -48,7 +48,7 @@ async function deliverNotice(request: PaymentRequest): Promise<boolean> {
 
 const standIn: PaymentHandler = (request) =>
   new Promise((resolve) => {
-    useOverlay('payment', () => import('./shell/PaymentStandIn.vue'))
+    mountOverlay('payment', () => import('./shell/PaymentStandIn.vue'))
     paymentState.open = {
       request,
       answer: async (choice) => {
@@ -68,8 +68,8 @@ const standIn: PaymentHandler = (request) =>
 
 let handler: PaymentHandler = standIn
 
-/** Tests script the payment app. */
-export function usePaymentHandler(next: PaymentHandler | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: the payment app (undefined: the stand-in). */
+export function setPaymentHandler(next: PaymentHandler | undefined): void {
   handler = next ?? standIn
 }
 

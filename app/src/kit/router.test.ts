@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emit, resetEvents } from './events'
+import { emit, listenerCount, resetEvents } from './events'
 import { onHide, onLoad, onShow, onUnload, usePage } from './page'
+import { setPageTable } from './page-table'
 import { navigateBack, navigateTo, redirectTo, resetRouter, routerState, switchTab, systemBack, topPage } from './router'
 import AppShell from './shell/AppShell.vue'
 
@@ -29,22 +30,20 @@ function recordingPage(name: string) {
   })
 }
 
-vi.mock('@/pages', () => {
-  const table = [
-    { path: 'tab/home', title: '', tab: true, ownTitleBar: true },
-    { path: 'tab/mine', title: '', tab: true, ownTitleBar: true },
-    { path: 'p/one', title: '一' },
-    { path: 'p/two', title: '二' },
-    { path: 'p/unbuilt', title: '未建' },
-  ]
-  const built = ['tab/home', 'tab/mine', 'p/one', 'p/two']
-  return {
-    ENTRY_PAGE: 'tab/home',
-    DEFAULT_BOTTOM_DISTANCE: 50,
-    tabBar: { color: '#1A1A1A', selectedColor: '#0066FF', backgroundColor: '#fff', height: 50, list: [] },
-    findPage: (path: string) => table.find((entry) => entry.path === path),
-    pageLoader: (path: string) => (built.includes(path) ? async () => ({ default: recordingPage(path.split('/')[1]) }) : undefined),
-  }
+const table = [
+  { path: 'tab/home', title: '', tab: true, ownTitleBar: true },
+  { path: 'tab/mine', title: '', tab: true, ownTitleBar: true },
+  { path: 'p/one', title: '一' },
+  { path: 'p/two', title: '二' },
+  { path: 'p/unbuilt', title: '未建' },
+]
+const built = ['tab/home', 'tab/mine', 'p/one', 'p/two']
+setPageTable({
+  entryPage: 'tab/home',
+  bottomDistance: 50,
+  tabBar: { color: '#1A1A1A', selectedColor: '#0066FF', backgroundColor: '#fff', height: 50, list: [] },
+  findPage: (path) => table.find((entry) => entry.path === path),
+  pageLoader: (path) => (built.includes(path) ? async () => ({ default: recordingPage(path.split('/')[1]) }) : undefined),
 })
 
 async function settle() {
@@ -144,15 +143,19 @@ describe('page stack', () => {
 })
 
 describe('page-scoped listeners', () => {
-  it('a handler registered on every show runs once per event, and not after its page closed', async () => {
+  it('a handler registered on every show runs once per event; a closed page leaves no listener behind', async () => {
     await navigateTo('/p/one')
     await navigateTo('/p/two')
+    expect(listenerCount('picked')).toBe(3)
     await navigateBack()
+    expect(listenerCount('picked')).toBe(2)
     emit('picked', 'x')
     expect(log.filter((line) => line.includes('heard'))).toEqual(['home:heard x', 'one:heard x'])
+    await redirectTo('/p/two')
     await navigateBack()
     emit('picked', 'y')
     expect(log.filter((line) => line.includes('heard y'))).toEqual(['home:heard y'])
+    expect(listenerCount('picked')).toBe(1)
   })
 })
 

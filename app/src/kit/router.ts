@@ -5,8 +5,8 @@
  * after another in the order they were asked for.
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { ENTRY_PAGE, findPage, pageLoader, type PageEntry } from '@/pages'
 import { PageContext } from './page-context'
+import { pageTable, type PageEntry } from './page-table'
 import { parsePageUrl, type PageQuery } from './query'
 
 export interface PageInstance {
@@ -48,7 +48,7 @@ function isTopContext(ctx: PageContext): boolean {
 }
 
 async function createInstance(entry: PageEntry, query: PageQuery): Promise<PageInstance | undefined> {
-  const load = pageLoader(entry.path)
+  const load = pageTable().pageLoader(entry.path)
   if (!load) return undefined
   let component: Component
   try {
@@ -75,7 +75,7 @@ function closePage(page: PageInstance): void {
 
 function pushablePage(url: string): { entry: PageEntry; query: PageQuery } | undefined {
   const { path, query } = parsePageUrl(url)
-  const entry = findPage(path)
+  const entry = pageTable().findPage(path)
   if (!entry || entry.tab) return undefined
   return { entry, query }
 }
@@ -123,7 +123,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** Switches to a tab page, closing every page above the current tab. */
 export function switchTab(path: string): Promise<boolean> {
   return enqueue(async () => {
-    const entry = findPage(parsePageUrl(path).path)
+    const entry = pageTable().findPage(parsePageUrl(path).path)
     if (!entry?.tab || routerState.closed) return false
     const previousTop = topPage()
     let target = routerState.tabs.find((tab) => tab.ctx.path === entry.path)
@@ -161,9 +161,9 @@ export function closeApp(): void {
   routerState.tabs.splice(0)
 }
 
-/** Starts the page stack on the entry page. */
+/** Starts the page stack on the entry page of the table the app handed over. */
 export function startRouter(): Promise<boolean> {
-  return switchTab(ENTRY_PAGE)
+  return switchTab(pageTable().entryPage)
 }
 
 /** Resolves once every navigation asked for so far has run. */

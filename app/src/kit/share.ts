@@ -3,13 +3,13 @@
  * shows what would be shared.
  */
 import { reactive } from 'vue'
-import { useOverlay } from './overlays'
+import { mountOverlay } from './overlays'
 import type { ShareDescription } from './page-context'
 
 export const shareState = reactive({ open: null as ShareDescription | null })
 
 export function openShareSheet(share: ShareDescription): void {
-  useOverlay('share', () => import('./shell/ShareSheet.vue'))
+  mountOverlay('share', () => import('./shell/ShareSheet.vue'))
   shareState.open = { ...share }
 }
 

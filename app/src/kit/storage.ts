@@ -27,7 +27,8 @@ function defaultBackend(): StorageBackend {
 
 let backend: StorageBackend = defaultBackend()
 
-export function useStorageBackend(next: StorageBackend): void {
+/** Platform seam for tests and a native shell, not for pages: the key-value store. */
+export function setStorageBackend(next: StorageBackend): void {
   backend = next
 }
 

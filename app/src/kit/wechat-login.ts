@@ -24,7 +24,8 @@ const standIn: WechatLogin = {
 
 let current: WechatLogin = standIn
 
-export function useWechatLogin(next: WechatLogin | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: WeChat login (undefined: the stand-in). */
+export function setWechatLogin(next: WechatLogin | undefined): void {
   current = next ?? standIn
 }
 

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, tap, type Harness } from '../../test/harness'
 import { product, signedIn, topQuery } from '../../test/mall-helpers'

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { recordFeedback, type FeedbackRecord } from '@/kit/feedback'
-import { useTransport, type RawReply } from '@/kit/http'
-import { useMediaPicker } from '@/kit/media'
+import { setTransport, type RawReply } from '@/kit/http'
+import { setMediaPicker } from '@/kit/media'
 import { pickedFile } from '../../test/harness'
 import { pickVoucher } from './voucher-upload'
 
 afterEach(() => {
   recordFeedback(undefined)
-  useMediaPicker(undefined)
+  setMediaPicker(undefined)
 })
 
 async function upload(reply: RawReply) {
   const shown: string[] = []
   recordFeedback((record: FeedbackRecord) => record.kind === 'toast' && shown.push(record.title))
-  useMediaPicker(async () => [pickedFile('v.png', 100)])
-  useTransport(async () => reply)
+  setMediaPicker(async () => [pickedFile('v.png', 100)])
+  setTransport(async () => reply)
   const slot = await pickVoucher('tok')
   return { slot, shown: shown.slice(1) }
 }

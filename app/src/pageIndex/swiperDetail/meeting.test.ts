@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/kit/router'
 import { pageUrl, readRecord } from '@/kit/query'
@@ -38,6 +40,7 @@ describe('meeting detail', () => {
   it('counts down from the split time left and signs up through storage', async () => {
     await openDetail(meeting())
     expect(h.backend.sent('/shopping/meeting/getInfoById')[0].body).toEqual({ id: '101' })
+    expect(h.backend.sent('/shopping/business/getIphoneTime')[0].body).toBeUndefined()
     expect(h.top().querySelector('.meeting__countdown b')!.textContent).toBe('1天01时01分01秒')
     await h.advance(1000)
     expect(h.top().querySelector('.meeting__countdown b')!.textContent).toBe('1天01时01分00秒')

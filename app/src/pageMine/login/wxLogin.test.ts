@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { useWechatLogin } from '@/kit/wechat-login'
+import { setWechatLogin } from '@/kit/wechat-login'
 import { tap, typeInto, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { startWith } from '../../../test/mine-helpers'
 
@@ -10,13 +10,13 @@ const USER = { userId: 2, userName: PHONE, password: 'opaque-2' }
 let h: Harness
 let profileAsked = 0
 afterEach(() => {
-  useWechatLogin(undefined)
+  setWechatLogin(undefined)
   h?.unmount()
 })
 
 async function open(loginCode: string | null = 'wx-code-1') {
   profileAsked = 0
-  useWechatLogin({ loginCode: async () => loginCode ?? undefined, askProfile: async () => void (profileAsked += 1) })
+  setWechatLogin({ loginCode: async () => loginCode ?? undefined, askProfile: async () => void (profileAsked += 1) })
   h = await startWith({ randomString: 'abcdefghij123456', openId: 'old-open-id' })
   await h.open(WX_LOGIN)
   h.backend

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/kit/router'
 import { openPage, tap, type Harness } from '../../../test/harness'

@@ -39,6 +39,7 @@ describe('cancellation', () => {
     await tap(h, '注销账号')
     expect(h.feedback.at(-1)).toEqual({ kind: 'toast', title: '请输入您的验证码', icon: 'none', duration: 1500 })
     expect(h.backend.paths()).toEqual(['/shopping/flowwarning/getCurrentDate'])
+    expect(h.backend.sent('/shopping/flowwarning/getCurrentDate')[0].body).toBeUndefined()
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { emit } from '@/kit/events'
+import { emit, listenerCount } from '@/kit/events'
 import { openPage, tap, typeInto, TRANSPORT_FAILURE, type Harness } from '../../../../test/harness'
 import { bodies, boxGroup, click, lastBody, page, signedIn } from '../../../../test/devices-helpers'
 
@@ -94,6 +94,8 @@ describe('allocation page', () => {
     expect(h.topPath()).toBe('pageIndex/collectionDevice/allocateIn/allocateIn')
     await h.advance(1)
     expect(h.topPath()).not.toBe('pageIndex/collectionDevice/allocateIn/allocateIn')
+    // The closed page keeps no listener (and so none of its state) alive.
+    expect(listenerCount('userAllCoateUp')).toBe(0)
   })
 
   it('a refusal or a failed transport frees the button; taps while it runs send once', async () => {

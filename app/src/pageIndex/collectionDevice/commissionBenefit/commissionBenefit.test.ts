@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
+// Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { afterEach, describe, expect, it } from 'vitest'
-import '../../../../test/markup-dom'
 import { openPage, tap, typeInto, type Harness } from '../../../../test/harness'
 import { click, lastBody, signedIn } from '../../../../test/devices-helpers'
 

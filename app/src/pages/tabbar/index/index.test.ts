@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/kit/router'
 import { startApp, tap, type Harness } from '../../../../test/harness'
 import { HOME_LOGIN, HOME_PASSWORD, OK, scriptHome, SHOW_ORDER } from '../../../../test/home-helpers'
-import type { ScriptedBackend } from '../../../../test/scripted-backend'
+import { clearLoginState, setToken } from '@/common/login-state'
+import type { Held, ScriptedBackend } from '../../../../test/scripted-backend'
 
 vi.mock('@/pages', async (original) =>
   (await import('../../../../test/page-stubs')).stubPages(await original(), ['pages/tabbar/index/', 'pages/tabbar/mine/']),
@@ -25,12 +26,18 @@ async function home(extra: (backend: ScriptedBackend) => void = () => {}, storag
 
 const text = (h: Harness, selector: string) => h.top().querySelector(selector)?.textContent?.trim()
 
+/** The phone's own day as YYYY-MM-DD: the figures are asked for local dates, not UTC ones. */
+function localDay(day = new Date()): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+}
+
 describe('home show cycle', () => {
   it('sends its calls in order, with the partner, the period and the stored values', async () => {
     const h = await home()
     expect(h.backend.paths().slice(0, SHOW_ORDER.length)).toEqual(SHOW_ORDER)
-    const month = new Date().toISOString().slice(0, 7)
+    const month = localDay().slice(0, 7)
     expect(h.backend.sent('/permission/black/queryBlackList')[0].body).toEqual({ userId: '2' })
+    expect(h.backend.sent('/shopping/meeting/getMeetlist')[0].body).toBeUndefined()
     expect(h.backend.sent('/getPasswordIsReal')[0].query).toEqual({ password: HOME_PASSWORD, userid: '2' })
     expect(h.backend.sent('/shopping/businessrelation/getTMBalanceByUserId')[0].body).toEqual({ userid: '2', bindtime: month })
     expect(h.backend.sent('/shopping/businessrelation/getTMHHRCountByParam')[0].body).toEqual({ userid: '2', registerTime: month })
@@ -59,8 +66,7 @@ describe('home show cycle', () => {
 
   it('asks again for a chosen period, and starts at 本月 on the next show', async () => {
     const h = await home()
-    const day = new Date()
-    const dayText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    const dayText = localDay()
     await tap(h, '今日')
     expect(h.backend.sent('/shopping/businessrelation/getTMBalanceByUserId').at(-1)!.body).toEqual({ userid: '2', bindtime: dayText })
     expect(text(h, '[data-card="income"] .figures__headline')).toBe('今日收益：200.00')
@@ -150,7 +156,7 @@ describe('home gates', () => {
     await tapTile(h, '拓展合伙人')
     await tapTile(h, '设备兑换')
     expect(h.toasts().slice(-2)).toEqual(['请先登录', '认证失败'])
-    expect(h.backend.sent('/shopping/business/checkJFPermission')[0].headers.Authorization).toBeUndefined()
+    expect(h.backend.sent('/shopping/business/checkJFPermission')[0].headers.Authorization).toBe('')
   })
 
   it('a banner without address says "暂无详情"; the cards pass the period on', async () => {
@@ -259,5 +265,74 @@ describe('home login expiry and a new login', () => {
     h.storage.setItem('SET_TOKEN', JSON.stringify('token-new'))
     await h.advance(1000)
     expect(h.topPath()).toBe('pages/tabbar/index/index')
+  })
+
+  it('opens no login page when the partner logged in and out again within the 2000 ms', async () => {
+    const h = await home((b) => b.on('/getInfo', { code: '401', msg: '认证失败' }), {})
+    await h.advance(500)
+    setToken('token-ln')
+    await clearLoginState()
+    await h.advance(1500)
+    expect(h.topPath()).toBe('pages/tabbar/index/index')
+  })
+
+  it('opens the login page over the mine tab when the partner left the home tab at once', async () => {
+    const h = await home((b) => b.on('/getInfo', { code: '401', msg: '认证失败' }))
+    await h.advance(600)
+    await tap(h, '我的', document.querySelector('.kit-tab-bar')!)
+    expect(h.topPath()).toBe('pages/tabbar/mine/mine')
+    await h.advance(1399)
+    expect(h.topPath()).toBe('pages/tabbar/mine/mine')
+    await h.advance(1)
+    const { routerState } = await import('@/kit/router')
+    expect(h.topPath()).toBe('pageMine/login/login')
+    expect(routerState.currentTab).toBe('pages/tabbar/mine/mine')
+    expect(routerState.stack.map((p) => p.ctx.path)).toEqual(['pageMine/login/login'])
+  })
+
+  it('a refusal that arrives after another login ends nothing', async () => {
+    let check: Held | undefined
+    const h = await home((b) => (check = b.hold('/getPasswordIsReal')))
+    // The login page stores the new login's token.
+    setToken('token-ln')
+    check!.resolve({ ...OK, data: false })
+    await h.advance(2000)
+    expect(h.toasts()).toEqual([])
+    expect(h.stored('SET_TOKEN')).toBe('token-ln')
+    expect(h.topPath()).toBe('pages/tabbar/index/index')
+  })
+})
+
+describe('home replies after the login ended', () => {
+  it.each([
+    [
+      'a figure',
+      '/shopping/businessrelation/getTMBalanceByUserId',
+      { ...OK, data: { zytotalmoney: 9 } },
+      (h: Harness) => expect(text(h, '[data-card="income"] [data-total]')).toBe('0.00'),
+    ],
+    [
+      'the unread notices',
+      '/system/notice/openList',
+      { ...OK, data: [{ noticeId: 1, noticeTitle: '公告' }] },
+      (h: Harness) => expect(h.stored('messageModal')).toBeUndefined(),
+    ],
+    [
+      'the signing demand',
+      '/permission/black/queryBlackList',
+      { ...OK, data: 0, data2: { needSigning: 1 } },
+      (h: Harness) => expect(h.topPath()).toBe('pages/tabbar/index/index'),
+    ],
+  ])('%s arriving after the password check ended the login writes nothing', async (_, path, reply, unchanged) => {
+    let late: Held | undefined
+    let check: Held | undefined
+    const h = await home((b) => ((late = b.hold(path)), (check = b.hold('/getPasswordIsReal'))))
+    await late!.request
+    check!.resolve({ ...OK, data: false })
+    await h.settle()
+    expect(h.stored('SET_TOKEN')).toBeUndefined()
+    late!.resolve(reply)
+    await h.settle()
+    unchanged(h)
   })
 })

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, tap, tapDialog, typeInto, type Harness } from '../../../../test/harness'
 import { HOME_LOGIN, HOME_PASSWORD, OK, scriptHome } from '../../../../test/home-helpers'

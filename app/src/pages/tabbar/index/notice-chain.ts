@@ -2,9 +2,10 @@
  * The after-sales contact reply and the notice chain: ticker notices, then the
  * unread notices one by one in the notice popup, then the complaint count.
  * Each step starts only from the reply of the step before; any other code or
- * no reply ends the chain silently.
+ * no reply ends the chain silently, and so does a clearing of the login or
+ * another login meanwhile (nothing of the ended login is written after it).
  */
-import { MESSAGE_MODAL_KEY } from '@/common/login-state'
+import { MESSAGE_MODAL_KEY, sessionWrite, type SessionWrite } from '@/common/login-state'
 import { showReplyMessage } from '@/common/messages'
 import { once } from '@/common/once'
 import { isPhoneNumber } from '@/common/phone'
@@ -25,27 +26,31 @@ function noticeRows(list: unknown): NoticeRow[] {
 export function noticeChain(state: HomeState, page: Page) {
   /** Each show starts its own chain; a step of an older show's chain stops. */
   let run = 0
+  /** The login of the show whose contact reply started the chain; its steps write only while it stands. */
+  let session: SessionWrite = sessionWrite()
 
-  async function complaintStep(mine: number): Promise<void> {
+  async function complaintStep(mine: number, login: SessionWrite): Promise<void> {
     const reply = await ask<unknown>({
       url: '/complaint/TmComplaintInfo/mobileComplaintsCount',
       method: 'POST',
       token: state.token,
       data: { userId: state.userId },
     })
-    if (mine !== run || !isOk(reply) || !(Number(reply.data) > 0)) return
+    if (mine !== run || !login.stands() || !isOk(reply) || !(Number(reply.data) > 0)) return
     const choice = await showModal({ title: '投诉通知', content: String(reply.msg ?? ''), confirmText: '去处理' })
     if (choice.confirm) page.navigateTo(COMPLAINT_PAGE)
   }
 
   async function start(): Promise<void> {
     const mine = ++run
+    const login = session
+    if (!login.stands()) return
     const { token, userId } = state
     const ticker = await ask({ url: '/system/notice/getNeWAllNotice', method: 'POST', token, data: { userId, carouselFlag: 1 } })
-    if (mine !== run || !isOk(ticker)) return
+    if (mine !== run || !login.stands() || !isOk(ticker)) return
     state.tickerRows = noticeRows(ticker!.rows)
     const unread = await ask<unknown>({ url: '/system/notice/openList', method: 'POST', token, data: { userId } })
-    if (mine !== run || !isOk(unread) || !Array.isArray(unread!.data)) return
+    if (mine !== run || !login.stands() || !isOk(unread) || !Array.isArray(unread!.data)) return
     const list = noticeRows(unread!.data)
     if (list.length > 0) {
       state.unread = list
@@ -53,7 +58,7 @@ export function noticeChain(state: HomeState, page: Page) {
       setStorage(MESSAGE_MODAL_KEY, 1)
       return
     }
-    await complaintStep(mine)
+    await complaintStep(mine, login)
   }
 
   const marking = once()
@@ -65,6 +70,7 @@ export function noticeChain(state: HomeState, page: Page) {
     /** The contact reply of a show. */
     contactReply(data: unknown): void {
       run++
+      session = sessionWrite()
       if (!data || typeof data !== 'object') return
       const { name, phone, flag } = data as Record<string, unknown>
       state.contactName = typeof name === 'string' ? name : ''

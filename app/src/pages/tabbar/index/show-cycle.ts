@@ -1,9 +1,10 @@
 /**
  * The home tab's show cycle: every call of a show goes out at once, in this
- * order, and each reply acts when it arrives.
+ * order, and each reply acts when it arrives, unless the login it was asked
+ * for has ended meanwhile.
  */
 import { loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
-import { getToken, getUserId, readStoredPassword } from '@/common/login-state'
+import { getToken, getUserId, readStoredPassword, sessionWrite } from '@/common/login-state'
 import { ask, isOk } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { getStorageText } from '@/kit/storage'
@@ -37,19 +38,26 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
     state.token = token
     state.userId = userId
     checkPartner()
-    const endLogin = loginExpiry(page)
+    const write = sessionWrite()
+    const endLogin = loginExpiry()
 
-    void queryBlackList(token, userId).then((answer) => {
-      if (!answer) return
-      state.restriction = answer.flag
-      if (answer.needSigning) page.navigateTo(SIGNING_PAGE)
-    })
-    void ask({ url: '/shopping/meeting/getMeetlist', method: 'POST', token }).then((reply) => {
-      if (isOk(reply)) state.banners = bannerRows(reply.rows)
-    })
-    void pictureConfig(token).then((pictures) => {
-      if (pictures) state.pictures = pictures
-    })
+    void queryBlackList(token, userId).then(
+      write((answer) => {
+        if (!answer) return
+        state.restriction = answer.flag
+        if (answer.needSigning) page.navigateTo(SIGNING_PAGE)
+      }),
+    )
+    void ask({ url: '/shopping/meeting/getMeetlist', method: 'POST', token }).then(
+      write((reply) => {
+        if (isOk(reply)) state.banners = bannerRows(reply.rows)
+      }),
+    )
+    void pictureConfig(token).then(
+      write((pictures) => {
+        if (pictures) state.pictures = pictures
+      }),
+    )
     void loginCheck(token, '登录状态已过期', endLogin)
     void passwordCheckWith(password, token, userId, endLogin)
 
@@ -60,11 +68,14 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
     state.totalDay = periodDate(0, texts)
     loadFigures(state)
 
-    void ask({ url: '/transfer/manual/getOperatorName', token, data: { userid: userId } }).then((reply) => {
-      if (isOk(reply)) chain.contactReply(reply.data)
-    })
+    void ask({ url: '/transfer/manual/getOperatorName', token, data: { userid: userId } }).then(
+      write((reply) => {
+        if (isOk(reply)) chain.contactReply(reply.data)
+      }),
+    )
     void ask({ url: '/equipment/identifier/add', method: 'POST', token, data: { userId, clientId: getStorageText('cid') } })
-    // The one call whose reply acts on `data` whatever its code.
+    // The one call whose reply acts on `data` whatever its code; the update it
+    // announces is the app's, whoever is logged in.
     void ask({
       url: '/shopping/upgradationversion/getUpgradationversionByVersion',
       method: 'POST',

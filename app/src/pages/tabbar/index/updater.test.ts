@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDownloader, useInstaller, verifyPackage, type DownloadProgress } from '@/kit/package-installer'
+import { setDownloader, setInstaller, verifyPackage, type DownloadProgress } from '@/kit/package-installer'
 import { startApp, tap, type Harness } from '../../../../test/harness'
 import { HOME_LOGIN, HOME_PASSWORD, scriptHome } from '../../../../test/home-helpers'
 
@@ -8,8 +8,8 @@ vi.mock('@/pages', async (original) => (await import('../../../../test/page-stub
 let h: Harness | undefined
 afterEach(() => {
   h?.unmount()
-  useDownloader(undefined)
-  useInstaller(undefined)
+  setDownloader(undefined)
+  setInstaller(undefined)
 })
 
 async function homeWithVersion(data: unknown, code = '200') {
@@ -88,7 +88,7 @@ describe('update', () => {
 
   function scriptDownload(steps: DownloadProgress[], result: { status: number; file?: Blob } | 'throws') {
     const urls: string[] = []
-    useDownloader(async (url, onState) => {
+    setDownloader(async (url, onState) => {
       urls.push(url)
       if (result === 'throws') throw new Error('cannot start')
       for (const step of steps) onState(step)
@@ -102,7 +102,7 @@ describe('update', () => {
     const file = await signedPackage(privateKey)
     expect(await verifyPackage(file, publicKey)).toBe(true)
     const installed: Blob[] = []
-    useInstaller(async (blob) => (installed.push(blob), true))
+    setInstaller(async (blob) => (installed.push(blob), true))
     scriptDownload(
       [{ state: 1 }, { state: 2 }, { state: 3, downloaded: 10, total: 0 }, { state: 3, downloaded: 457, total: 1000 }, { state: 4 }],
       { status: 200, file },
@@ -158,8 +158,8 @@ describe('package signature check', () => {
     try {
       const file = await signedPackage(privateKey)
       const installed: Blob[] = []
-      useInstaller(async (blob) => (installed.push(blob), false))
-      useDownloader(async () => ({ status: 200, file }))
+      setInstaller(async (blob) => (installed.push(blob), false))
+      setDownloader(async () => ({ status: 200, file }))
       const h = await homeWithVersion({ version: 'v1.7.9', urllink: 'https://dl.example/k.pkg', isupdater: 1, id: 1 })
       await tap(h, '立即更新', popup(h)!)
       await vi.waitFor(() => expect(h.toasts()).toEqual(['安装失败']))

@@ -18,7 +18,7 @@ import {
   type EndLogin,
   type Pictures,
 } from '@/common/gates'
-import { getToken, getUser, MESSAGE_MODAL_KEY, type SignedInUser } from '@/common/login-state'
+import { getToken, getUser, MESSAGE_MODAL_KEY, sessionWrite, type SignedInUser } from '@/common/login-state'
 import { getBalanceByUserId, getBusinessInfo } from '@/common/partner-services'
 import { ask, isOk } from '@/kit/http'
 import { getStorage } from '@/kit/storage'
@@ -77,44 +77,56 @@ export function readLoginState(state: MineState): boolean {
   return state.token !== ''
 }
 
-/** Sends the show's calls in their order; replies land in `state` as they arrive. */
+/**
+ * Sends the show's calls in their order; replies land in `state` as they
+ * arrive, while the login they were asked for stands.
+ */
 export function loadShow(state: MineState, endLogin: EndLogin): Promise<unknown> {
   const token = state.token
   const userId = state.user?.userId === undefined || state.user.userId === null ? '' : String(state.user.userId)
+  const write = sessionWrite()
   const calls: Promise<unknown>[] = [
     loginCheck(token, LOGIN_EXPIRED_MESSAGE, endLogin),
-    pictureConfig(token).then((pictures) => pictures && (state.pictures = pictures)),
-    queryBlackList(token, userId).then((answer) => answer && (state.restriction = answer.flag)),
-    getBalanceByUserId(token, userId).then((balance) => {
-      if (balance !== undefined) state.wallet = balance.toFixed(2)
-    }),
-    getBusinessInfo(token, userId).then(({ reply, info }) => {
-      if (!info || !reply) return
-      const data2 = reply.data2
-      if (data2 && typeof data2 === 'object') {
-        const fields = data2 as Record<string, unknown>
-        if ('profileUrl' in fields) state.profileUrl = info.profileUrl
-        if ('isChildren' in fields) state.isChildren = fields.isChildren
-      }
-      state.name = info.data?.name ?? ''
-      state.idNo = info.data?.idNo ?? ''
-    }),
-    getMyStartlist(token, userId).then((star) => star !== undefined && (state.star = star)),
-    ask({ url: '/shopping/integralproduct/getIntegeralBalance', method: 'POST', token, data: { userid: userId } }).then((reply) => {
-      if (!isOk(reply)) return
-      if ('data' in reply) state.points = reply.data
-      if ('data3' in reply) state.kessa = reply.data3
-    }),
-    eliteRewardEntry(token, userId).then((shown) => shown !== undefined && (state.eliteReward = shown)),
-    eliteStatisticsEntry(token, userId).then((shown) => shown !== undefined && (state.eliteStatistics = shown)),
-    purchaseWarehouseEntry(token, userId).then((shown) => shown !== undefined && (state.purchaseWarehouse = shown)),
-    ask({ url: '/shopping/business/qryDeviceCountByVersion', token, data: { userid: userId } }).then((reply) => {
-      if (!isOk(reply)) return
-      if ('data3' in reply) state.kessaShown = versionFlag(reply.data3)
-      if ('data4' in reply) state.depositLine = versionFlag(reply.data4)
-    }),
-    packageTransferEntry(token, userId).then((shown) => shown !== undefined && (state.packageTransfer = shown)),
-    enterpriseEntry(token, userId).then((shown) => shown !== undefined && (state.enterprise = shown)),
+    pictureConfig(token).then(write((pictures) => pictures && (state.pictures = pictures))),
+    queryBlackList(token, userId).then(write((answer) => answer && (state.restriction = answer.flag))),
+    getBalanceByUserId(token, userId).then(
+      write((balance) => {
+        if (balance !== undefined) state.wallet = balance.toFixed(2)
+      }),
+    ),
+    getBusinessInfo(token, userId).then(
+      write(({ reply, info }) => {
+        if (!info || !reply) return
+        const data2 = reply.data2
+        if (data2 && typeof data2 === 'object') {
+          const fields = data2 as Record<string, unknown>
+          if ('profileUrl' in fields) state.profileUrl = info.profileUrl
+          if ('isChildren' in fields) state.isChildren = fields.isChildren
+        }
+        state.name = info.data?.name ?? ''
+        state.idNo = info.data?.idNo ?? ''
+      }),
+    ),
+    getMyStartlist(token, userId).then(write((star) => star !== undefined && (state.star = star))),
+    ask({ url: '/shopping/integralproduct/getIntegeralBalance', method: 'POST', token, data: { userid: userId } }).then(
+      write((reply) => {
+        if (!isOk(reply)) return
+        if ('data' in reply) state.points = reply.data
+        if ('data3' in reply) state.kessa = reply.data3
+      }),
+    ),
+    eliteRewardEntry(token, userId).then(write((shown) => shown !== undefined && (state.eliteReward = shown))),
+    eliteStatisticsEntry(token, userId).then(write((shown) => shown !== undefined && (state.eliteStatistics = shown))),
+    purchaseWarehouseEntry(token, userId).then(write((shown) => shown !== undefined && (state.purchaseWarehouse = shown))),
+    ask({ url: '/shopping/business/qryDeviceCountByVersion', token, data: { userid: userId } }).then(
+      write((reply) => {
+        if (!isOk(reply)) return
+        if ('data3' in reply) state.kessaShown = versionFlag(reply.data3)
+        if ('data4' in reply) state.depositLine = versionFlag(reply.data4)
+      }),
+    ),
+    packageTransferEntry(token, userId).then(write((shown) => shown !== undefined && (state.packageTransfer = shown))),
+    enterpriseEntry(token, userId).then(write((shown) => shown !== undefined && (state.enterprise = shown))),
     ask({ url: '/shopping/business/insertUserVersion', method: 'POST', token, data: { userid: userId, userversion: settings.appVersion } }),
   ]
   return Promise.all(calls)

@@ -97,6 +97,18 @@ describe('show', () => {
     await h.advance(2000)
     expect(h.topPath()).toBe('pageMine/login/login')
   })
+
+  it('a reply that arrives after the login check ended the login writes nothing', async () => {
+    h = await startWith(LOGGED_IN)
+    answerMine(h.backend)
+    h.backend.on('/getInfo', { code: '401', msg: 'expired' })
+    const late = h.backend.hold('/shopping/withdrawalrecords/getBalanceByUserId')
+    await showTab(h, MINE_TAB)
+    expect(h.stored('SET_TOKEN')).toBeUndefined()
+    late.resolve({ code: '200', data: { balance: 99 } })
+    await h.settle()
+    expect(text('[data-balance="wallet"]')).toBe('0')
+  })
 })
 
 describe('menu', () => {
