@@ -21,6 +21,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
 }
 
 export function contentTypeOf(file: string): string | undefined {

@@ -5,12 +5,13 @@ import { badBody, readJson, text, type Fields } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail, ok, rows } from '../reply'
 import { account, ageFromIdNumber } from '../world/account'
+import { assistant } from '../world/assistant'
 import { lookups, type EntryName } from '../world/lookups'
 import { fenToYuan, wallets } from '../world/wallet'
 import type { World } from '../world/world'
 
 /** Display switches by key; an unknown key is off. */
-const DISPLAY_SWITCHES: Record<string, string> = { partnerAi: 'true' }
+const DISPLAY_SWITCHES: Record<string, string> = {}
 const MAX_VERSION_LENGTH = 32
 
 type Handler = (c: Context<AppEnv>, fields: Fields) => Response
@@ -61,7 +62,9 @@ export const accountGroup: RouteGroup = {
     api.post('/shopping/business/getIsShowByParam', async (c) => {
       const body = await readJson(c)
       if (!body) return badBody(c)
-      const value = Object.hasOwn(DISPLAY_SWITCHES, text(body, 'configKey')) ? DISPLAY_SWITCHES[text(body, 'configKey')] : 'false'
+      const key = text(body, 'configKey')
+      if (key === 'partnerAi') return c.json({ code: '200', msg: String(assistant(world).partnerAi(caller(c).userId)) })
+      const value = Object.hasOwn(DISPLAY_SWITCHES, key) ? DISPLAY_SWITCHES[key] : 'false'
       return c.json({ code: '200', msg: value })
     })
 

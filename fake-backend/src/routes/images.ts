@@ -1,4 +1,4 @@
-/** Pictures: stored pictures through /getImage and the object storage under /oss. */
+/** Pictures: stored pictures through /getImage and the object storage under /oss (with its videos and PDF files). */
 import type { Context } from 'hono'
 import { fileURLToPath } from 'node:url'
 import { contentTypeOf, decodePathSegments, readFileInside } from '../files'
@@ -8,13 +8,20 @@ const IMAGES_DIR = fileURLToPath(new URL('../../images', import.meta.url))
 const OSS_DIR = fileURLToPath(new URL('../../oss', import.meta.url))
 const OSS_PREFIX = '/oss/'
 
-async function picture(c: Context, root: string, relative: string | undefined): Promise<Response> {
-  const isPicture = relative !== undefined && (contentTypeOf(relative) ?? '').startsWith('image/')
+/** What a folder serves: pictures, and in the object storage also videos and PDF files. */
+type Served = (contentType: string) => boolean
+const PICTURES_ONLY: Served = (type) => type.startsWith('image/')
+const OSS_FILES: Served = (type) => PICTURES_ONLY(type) || type === 'video/mp4' || type === 'application/pdf'
+
+async function picture(c: Context, root: string, relative: string | undefined, served: Served = PICTURES_ONLY): Promise<Response> {
+  const isPicture = relative !== undefined && served(contentTypeOf(relative) ?? '')
   const file = isPicture ? await readFileInside(root, relative) : undefined
   if (!file) return c.text('Not found', 404)
   c.header('Content-Type', file.contentType)
   c.header('Cache-Control', 'public, max-age=3600')
   c.header('X-Content-Type-Options', 'nosniff')
+  // Pages draw these pictures on canvases they export, so other origins may read them.
+  c.header('Access-Control-Allow-Origin', '*')
   return c.body(file.body)
 }
 
@@ -28,7 +35,7 @@ export const imagesGroup: RouteGroup = {
   root(app) {
     app.get(`${OSS_PREFIX}*`, (c) => {
       const rawPath = new URL(c.req.url).pathname
-      return picture(c, OSS_DIR, decodePathSegments(rawPath.slice(OSS_PREFIX.length)))
+      return picture(c, OSS_DIR, decodePathSegments(rawPath.slice(OSS_PREFIX.length)), OSS_FILES)
     })
   },
 }
