@@ -148,7 +148,7 @@ describe('customer-service assistant', () => {
         },
         headers: authorization ? { Authorization: authorization } : {},
       })
-    const good = await (await ask('Bearer sk-test-123')).json()
+    const good = (await (await ask('Bearer sk-test-123')).json()) as { choices: { message: { content: string } }[] }
     expect(good.choices[0].message.content).toContain('政策')
     for (const wrong of [undefined, 'sk-test-123', 'Bearer sk-test-12', 'Bearer other-key']) {
       const reply = await ask(wrong)
