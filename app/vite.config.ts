@@ -36,5 +36,9 @@ export default defineConfig({
     // The test DOM names nodes as a browser does, so the markup sanitiser works in page tests.
     setupFiles: ['test/markup-dom.ts'],
     restoreMocks: true,
+    // Vant's controls in templates bring their style sheets; Vite handles them in tests too (the
+    // first page of a file that shows one takes a few seconds for that).
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 20000,
   },
 })

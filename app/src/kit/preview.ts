@@ -1,10 +1,11 @@
-/** Previews a list of pictures from a given index (Vant's image preview on the web). */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
+/** Previews a list of pictures from a given index (Vant's image preview on the web, loaded on first use). */
 export type PicturePreviewer = (urls: string[], current: number) => void
 
-const vantPreview: PicturePreviewer = (urls, current) => void showImagePreview({ images: urls, startPosition: current })
+const vantPreview: PicturePreviewer = (urls, current) => {
+  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
+    showImagePreview({ images: urls, startPosition: current }),
+  )
+}
 
 let previewer: PicturePreviewer = vantPreview
 
