@@ -23,7 +23,14 @@ const topics = [
   { id: 15, path: 't5.png', state: '1' },
 ]
 const label = (id: number, isused = '1') => ({ id, name: `标签${id}`, isused })
-const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, topictype: '1', topicdescribe: `条目${id}`, isused: '1', topiccount: 5, ...extra })
+const item = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  topictype: '1',
+  topicdescribe: `条目${id}`,
+  isused: '1',
+  topiccount: 5,
+  ...extra,
+})
 
 function school(b: ScriptedBackend, star: unknown = [{ star: 'V5' }]) {
   b.on(STAR, { ...OK, rows: star })
@@ -71,7 +78,7 @@ describe('business school', () => {
     expect(bodies(h, GROUPS).at(-1)).toMatchObject({ level: '' })
   })
 
-  it('sends the kind tag's topictype at position 2 and leaves a locked course closed, switching to the mall after 1000 ms', async () => {
+  it('sends the topictype of a kind tag at position 2 and leaves a locked course closed, switching to the mall after 1000 ms', async () => {
     h = await openPage('/pageIndex/commercial/commercial', signedIn({ script: (b) => school(b) }))
     await click(h, tabButton(2))
     await tap(h, '视频')
