@@ -28,6 +28,9 @@ export default defineConfig({
       '/oss': backend,
       '/__control': backend,
       '/pages-online': backend,
+      '/v1': backend,
+      '/web': backend,
+      '/uploads': backend,
     },
   },
   test: {

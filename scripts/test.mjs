@@ -3,12 +3,14 @@
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium, ensureDependencies, mustRun, run } from './lib.mjs'
+import { chatKeyEnv, ensureChromium, ensureDependencies, mustRun, run } from './lib.mjs'
 
 ensureDependencies()
 const chromium = ensureChromium()
 const reports = mkdtempSync(join(tmpdir(), 'korvelle-test-'))
 const totals = { passed: 0, failed: 0 }
+// The browser tests' build and fake backend share a throwaway chat-completion key.
+const chatKey = chatKeyEnv()
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
@@ -28,7 +30,7 @@ function vitest(workspace) {
 function playwright() {
   const out = join(reports, 'e2e.json')
   const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    env: { ...process.env, ...chatKey, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   })
   const stats = readJson(out)?.stats
   totals.passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0)
@@ -40,7 +42,7 @@ mustRun('npm', ['run', 'lint'])
 mustRun('npm', ['run', 'typecheck'])
 vitest('app')
 vitest('fake-backend')
-mustRun('npm', ['run', 'build', '-w', 'app'])
+mustRun('npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, ...chatKey } })
 playwright()
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`)

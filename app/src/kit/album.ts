@@ -20,13 +20,16 @@ export interface AlbumItem {
 export const albumState = reactive({
   items: [] as AlbumItem[],
   granted: false,
-  /** The card over the page shows the latest save until it is dismissed. */
+  /** The card over the page shows the latest save for a few seconds. */
   cardOpen: false,
   listOpen: false,
 })
 
 /** Saves a file to the album; answers whether it was saved (false: no permission). */
 export type AlbumSaver = (kind: AlbumKind, file: Blob) => Promise<boolean>
+
+const CARD_SECONDS = 4
+let cardTimer: ReturnType<typeof setTimeout> | undefined
 
 const inAppAlbum: AlbumSaver = async (kind, file) => {
   if (!albumState.granted) {
@@ -43,6 +46,8 @@ const inAppAlbum: AlbumSaver = async (kind, file) => {
   useOverlay('album', () => import('./shell/AlbumStandIn.vue'))
   albumState.items.push({ kind, blob: file, url: URL.createObjectURL(file), savedAt: Date.now() })
   albumState.cardOpen = true
+  clearTimeout(cardTimer)
+  cardTimer = setTimeout(() => (albumState.cardOpen = false), CARD_SECONDS * 1000)
   return true
 }
 

@@ -4,7 +4,7 @@
  * shows what the phone would do and lets the user pick the outcome. One
  * question at a time; a newer one answers the older with its last choice.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { useOverlay } from './overlays'
 
 export interface StandInChoice<V> {
@@ -29,14 +29,14 @@ export const standInState = reactive({ open: null as OpenQuestion | null })
 
 export function askStandIn<V>(question: StandInQuestion<V>): Promise<V> {
   useOverlay('stand-in', () => import('./shell/StandInSheet.vue'))
-  const previous = standInState.open
+  const previous = standInState.open && toRaw(standInState.open)
   if (previous) previous.answer(previous.choices.at(-1)?.value)
   return new Promise<V>((resolve) => {
     const open: OpenQuestion = {
       ...question,
       choices: question.choices as StandInChoice<unknown>[],
       answer: (value) => {
-        if (standInState.open === open) standInState.open = null
+        if (standInState.open && toRaw(standInState.open) === open) standInState.open = null
         resolve(value as V)
       },
     }
