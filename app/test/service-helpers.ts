@@ -6,13 +6,14 @@
 import { afterEach } from 'vitest'
 import { useAlbumSaver, type AlbumKind } from '@/kit/album'
 import { useCustomerServiceOpener, type ChatOutcome, type CustomerServiceChat } from '@/kit/enterprise-chat'
-import { TransportError, useDownloader, useTransport } from '@/kit/http'
+import { TransportError, useDownloader } from '@/kit/http'
 import { usePhoneCaller } from '@/kit/phone-call'
 import { usePicturePreviewer } from '@/kit/preview'
 import { useQrMaker, type QrRequest } from '@/kit/qrcode'
 import { useWebPageSharer, type WebPageShare } from '@/kit/share'
 import { settings } from '@/settings'
-import type { Harness, HarnessOptions } from './harness'
+import type { HarnessOptions } from './harness'
+import type { RawUploadReply } from './mine-helpers'
 import type { ScriptedBackend } from './scripted-backend'
 
 export const PARTNER = { userId: 2, userName: '13800000001', merchantcode: 'ZW7K2M', bussinessName: '张伟', nickName: '张伟' }
@@ -108,27 +109,10 @@ afterEach(() => {
   useDownloader(undefined)
 })
 
-export type RawReply = { status: number; text: string } | 'transport failure'
-
-/** Answers uploads with raw replies in order (others go to the scripted backend); held ones wait for `release`. */
-export function answerUploads(h: Harness, ...replies: (RawReply | Promise<RawReply>)[]): void {
-  useTransport(async (outgoing) => {
-    if (outgoing.method !== 'UPLOAD') return h.backend.transport(outgoing)
-    h.backend.requests.push({
-      method: 'UPLOAD',
-      path: new URL(outgoing.url).pathname.replace(/^.*\/api\/tamsor/, ''),
-      query: {},
-      body: outgoing.body,
-      headers: outgoing.headers,
-    })
-    const reply = (await replies.shift()) ?? { status: 200, text: JSON.stringify({ code: '200', msg: 'https://oss.test/unscripted.png' }) }
-    if (reply === 'transport failure') throw new TransportError('scripted')
-    return reply
-  })
-}
+export { answerUploads, type RawUploadReply as RawReply } from './mine-helpers'
 
 /** A stored-address reply of /ossImageUpload. */
-export const stored = (address: string): RawReply => ({ status: 200, text: JSON.stringify({ code: '200', msg: address }) })
+export const stored = (address: string): RawUploadReply => ({ status: 200, text: JSON.stringify({ code: '200', msg: address }) })
 
 /** Sets the chat-completion key of this test file's build. */
 export function useChatKey(key: string): void {

@@ -7,20 +7,13 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
+import { readJson, text, withJsonBody, type Fields } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail, ok, rows } from '../reply'
 import { assistant } from '../world/assistant'
 import { pageOf } from './paging'
 
 export const CHAT_COMPLETION_PATH = '/v1/chat/completions'
-
-function post(handle: (c: Context<AppEnv>, body: Fields) => Response) {
-  return async (c: Context<AppEnv>) => {
-    const body = await readJson(c)
-    return body ? handle(c, body) : badBody(c)
-  }
-}
 
 function keyMatches(header: string | undefined, key: string | undefined): boolean {
   if (!key || !header?.startsWith('Bearer ')) return false
@@ -50,7 +43,7 @@ export const assistantGroup: RouteGroup = {
 
     api.post(
       '/common/problem/queryCommonProblem',
-      post((c, body) =>
+      withJsonBody((c: Context<AppEnv>, body) =>
         c.json(
           ok(
             area()
@@ -63,12 +56,12 @@ export const assistantGroup: RouteGroup = {
 
     api.post(
       '/common/problem/saveClickNumber',
-      post((c, body) => (area().click(Number(text(body, 'id'))) ? c.json(ok()) : c.json(fail('问题不存在')))),
+      withJsonBody((c: Context<AppEnv>, body) => (area().click(Number(text(body, 'id'))) ? c.json(ok()) : c.json(fail('问题不存在')))),
     )
 
     api.post(
       '/knowledge/audit/searchData',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const answer = area().knowledgeAnswer(text(body, 'question'))
         return c.json(ok(answer === undefined ? [] : [answer]))
       }),
@@ -76,14 +69,14 @@ export const assistantGroup: RouteGroup = {
 
     api.post(
       '/sensitive/info/verifySensitiveInfo',
-      post((c, body) =>
+      withJsonBody((c: Context<AppEnv>, body) =>
         area().checkSensitive(caller(c).userId, text(body, 'question')) ? c.json(ok()) : c.json(fail('问题包含敏感词，请重新提问')),
       ),
     )
 
     api.post(
       '/knowledge/audit/saveQuestion',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const inquiryType = Number(text(body, 'inquiryType'))
         const questioner = Number(text(body, 'questioner'))
         const filed =

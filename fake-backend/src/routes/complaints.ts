@@ -5,7 +5,7 @@
  */
 import type { Context } from 'hono'
 import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
+import { readJson, text, withJsonBody } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail, ok, OK_MSG } from '../reply'
 import { complaints, type Complaint } from '../world/complaints'
@@ -21,20 +21,13 @@ function row(complaint: Complaint) {
   return fields
 }
 
-function post(handle: (c: Context<AppEnv>, body: Fields) => Response) {
-  return async (c: Context<AppEnv>) => {
-    const body = await readJson(c)
-    return body ? handle(c, body) : badBody(c)
-  }
-}
-
 export const complaintsGroup: RouteGroup = {
   api(api, { world }) {
     const area = () => complaints(world)
 
     api.post(
       `${BASE}/mobileList`,
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         if (namesAnother(c, text(body, 'userId'))) return refuseForeign(c)
         const own = area().of(caller(c).userId)
         const state = Number(text(body, 'compState'))
@@ -48,7 +41,7 @@ export const complaintsGroup: RouteGroup = {
 
     api.post(
       `${BASE}/getParentList`,
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const complaint = area().byCode(text(body, 'compCode'))
         if (!complaint) return c.json(fail('投诉不存在'))
         if (complaint.userId !== caller(c).userId) return refuseForeign(c)
@@ -58,7 +51,7 @@ export const complaintsGroup: RouteGroup = {
 
     api.post(
       `${BASE}/submitResult`,
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const complaint = area().get(Number(text(body, 'compId')))
         if (!complaint) return c.json(fail('投诉不存在'))
         if (complaint.userId !== caller(c).userId || namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
@@ -81,7 +74,7 @@ export const complaintsGroup: RouteGroup = {
 
     api.post(
       `${BASE}/mobileComplaintsCount`,
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         if (namesAnother(c, text(body, 'userId'))) return refuseForeign(c)
         const count = area().pendingCount(caller(c).userId)
         return c.json({ code: '200', msg: count > 0 ? `您有${count}条投诉待处理，请及时处理` : '暂无待处理投诉', data: count })

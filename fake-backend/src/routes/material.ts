@@ -5,7 +5,7 @@
  */
 import type { Context } from 'hono'
 import { caller, namesAnother, refuseForeign } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
+import { readJson, text, withJsonBody, type Fields } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail, ok, rows } from '../reply'
 import { CAMPAIGN, materials, type MaterialType, type Submission } from '../world/material'
@@ -56,18 +56,11 @@ function ownSubmission(world: World, c: Context<AppEnv>, body: Fields): Submissi
   return entry
 }
 
-function post(handle: (c: Context<AppEnv>, body: Fields) => Response) {
-  return async (c: Context<AppEnv>) => {
-    const body = await readJson(c)
-    return body ? handle(c, body) : badBody(c)
-  }
-}
-
 export const materialGroup: RouteGroup = {
   api(api, { world }) {
     api.post(
       '/material/add',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
         const fields = readSubmission(world, c, body)
         if (typeof fields === 'string') return c.json(fail(fields))
@@ -78,7 +71,7 @@ export const materialGroup: RouteGroup = {
 
     api.post(
       '/material/list',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         if (namesAnother(c, text(body, 'userid'))) return refuseForeign(c)
         const list = materials(world).of(caller(c).userId)
         return c.json(rows(pageOf(list, body).map(record), list.length))
@@ -87,7 +80,7 @@ export const materialGroup: RouteGroup = {
 
     api.post(
       '/material/detail',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const entry = ownSubmission(world, c, body)
         return entry instanceof Response ? entry : c.json(ok(record(entry)))
       }),
@@ -95,7 +88,7 @@ export const materialGroup: RouteGroup = {
 
     api.post(
       '/material/remove',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const entry = ownSubmission(world, c, body)
         if (entry instanceof Response) return entry
         if (entry.status === '2') return c.json(fail('已通过的素材不能删除'))

@@ -6,7 +6,7 @@
  */
 import type { Context } from 'hono'
 import { caller } from '../auth'
-import { badBody, readJson, text, type Fields } from '../body'
+import { text, withJsonBody, type Fields } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail, ok, rows } from '../reply'
 import { school } from '../world/school'
@@ -42,15 +42,6 @@ function row(c: Context<AppEnv>, world: World, item: StudyItem) {
 
 const id = (fields: Fields, key: string) => Number(text(fields, key))
 
-type ListHandler = (c: Context<AppEnv>, body: Fields) => Response
-
-function post(handle: ListHandler) {
-  return async (c: Context<AppEnv>) => {
-    const body = await readJson(c)
-    return body ? handle(c, body) : badBody(c)
-  }
-}
-
 export const schoolGroup: RouteGroup = {
   api(api, { world }) {
     const area = () => school(world)
@@ -69,7 +60,7 @@ export const schoolGroup: RouteGroup = {
 
     api.post(
       '/shopping/topiclabel/getAllLabel/',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const parent = text(body, 'labelid')
         const list = area().labels(id(body, 'sign'), parent === '' ? undefined : Number(parent))
         return c.json(ok(list.map(({ id, name, isused }) => ({ id, name, isused }))))
@@ -78,22 +69,24 @@ export const schoolGroup: RouteGroup = {
 
     api.post(
       '/shopping/topicinfo/friendslist',
-      post((c, body) => page(c, body, area().items(id(body, 'topicid'), id(body, 'labelid'), id(body, 'topictype')))),
+      withJsonBody((c: Context<AppEnv>, body) =>
+        page(c, body, area().items(id(body, 'topicid'), id(body, 'labelid'), id(body, 'topictype'))),
+      ),
     )
 
     api.post(
       '/shopping/topicinfo/getTopicInfolist',
-      post((c, body) => page(c, body, area().groups(id(body, 'topicid')))),
+      withJsonBody((c: Context<AppEnv>, body) => page(c, body, area().groups(id(body, 'topicid')))),
     )
 
     api.post(
       '/shopping/topicinfo/getTopicLabellist',
-      post((c, body) => page(c, body, area().courses(id(body, 'labelid')))),
+      withJsonBody((c: Context<AppEnv>, body) => page(c, body, area().courses(id(body, 'labelid')))),
     )
 
     api.post(
       '/shopping/topicinfo/getPhoneTopicInfoById',
-      post((c, body) => {
+      withJsonBody((c: Context<AppEnv>, body) => {
         const item = area().item(id(body, 'id'))
         if (!item || item.isused !== '1') return c.json(fail('内容不存在'))
         if (!area().opens(item, caller(c))) return c.json(fail(`购买升级V${item.minLevel}即可查看~`))
@@ -107,7 +100,7 @@ export const schoolGroup: RouteGroup = {
     ] as const) {
       api.post(
         path,
-        post((c, body) => (area().count(counter, id(body, 'id')) ? c.json(ok()) : c.json(fail('内容不存在')))),
+        withJsonBody((c: Context<AppEnv>, body) => (area().count(counter, id(body, 'id')) ? c.json(ok()) : c.json(fail('内容不存在')))),
       )
     }
   },
