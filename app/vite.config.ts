@@ -28,11 +28,18 @@ export default defineConfig({
       '/oss': backend,
       '/__control': backend,
       '/pages-online': backend,
+      '/v1': backend,
+      '/web': backend,
+      '/uploads': backend,
     },
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's controls in templates bring their style sheets; Vite handles them in tests too (the
+    // first page of a file that shows one takes a few seconds for that).
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 20000,
   },
 })

@@ -1,5 +1,6 @@
 // Shared steps of the root scripts: dependencies, the browser, child processes.
 import { spawn, spawnSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -72,4 +73,13 @@ export function startChild(command, args, options = {}) {
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
   return child
+}
+
+/**
+ * A throwaway key shared by the app's build and the fake's chat-completion
+ * stand-in (a key set in the shell wins); it is never printed.
+ */
+export function chatKeyEnv() {
+  const key = process.env.KORVELLE_CHAT_KEY || `sk-local-${randomBytes(18).toString('hex')}`
+  return { KORVELLE_CHAT_KEY: key, VITE_CHAT_COMPLETION_KEY: process.env.VITE_CHAT_COMPLETION_KEY || key }
 }

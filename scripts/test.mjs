@@ -4,13 +4,15 @@
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium, ensureDependencies, mustRun, run } from './lib.mjs'
+import { chatKeyEnv, ensureChromium, ensureDependencies, mustRun, run } from './lib.mjs'
 
 ensureDependencies()
 const chromium = ensureChromium()
 const reports = mkdtempSync(join(tmpdir(), 'korvelle-test-'))
 const totals = { passed: 0, failed: 0 }
 const flaky = []
+// The browser tests' build and fake backend share a throwaway chat-completion key.
+const chatKey = chatKeyEnv()
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
@@ -38,7 +40,7 @@ function flakyTests(suite) {
 function playwright() {
   const out = join(reports, 'e2e.json')
   const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    env: { ...process.env, ...chatKey, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   })
   const report = readJson(out)
   const stats = report?.stats
@@ -53,7 +55,7 @@ mustRun('npm', ['run', 'lint'])
 mustRun('npm', ['run', 'typecheck'])
 vitest('app')
 vitest('fake-backend')
-mustRun('npm', ['run', 'build', '-w', 'app'])
+mustRun('npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, ...chatKey } })
 playwright()
 
 if (flaky.length > 0) {

@@ -35,9 +35,9 @@ export const settings = {
   ossBase: read('OSS_BASE', `${backendHost}/oss`).replace(/\/+$/, ''),
   /** Second upload address. */
   uploadAddress: read('UPLOAD_ADDRESS', `${backendHost}/api/tamsor/common/upload`),
-  chatCompletionUrl: read('CHAT_COMPLETION_URL', `${backendHost}/chat/completions`),
-  chatCompletionModel: read('CHAT_COMPLETION_MODEL', 'korvelle-assistant'),
-  /** Secret: no default. */
+  chatCompletionUrl: read('CHAT_COMPLETION_URL', `${backendHost}/v1/chat/completions`),
+  chatCompletionModel: read('CHAT_COMPLETION_MODEL', 'gpt-3.5-turbo'),
+  /** Secret: no default; a build-time key is readable in the built app, so public builds carry none. */
   chatCompletionKey: read('CHAT_COMPLETION_KEY'),
   enterpriseChatCorpId: read('ENTERPRISE_CHAT_CORP_ID', 'demo-corp'),
   enterpriseChatServiceUrl: read('ENTERPRISE_CHAT_SERVICE_URL', `${backendHost}/web/service-chat`),

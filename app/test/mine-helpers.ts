@@ -92,9 +92,10 @@ export type RawUploadReply = { status: number; text: string } | 'transport failu
 /**
  * Answers uploads with raw HTTP replies, in order (the scripted backend
  * answers only JSON with status 200); other requests go to the scripted
- * backend. Uploads are recorded with the scripted backend's requests.
+ * backend. Uploads are recorded with the scripted backend's requests; a reply given as a promise
+ * holds its upload until it settles.
  */
-export function answerUploads(h: Harness, ...replies: RawUploadReply[]): void {
+export function answerUploads(h: Harness, ...replies: (RawUploadReply | Promise<RawUploadReply>)[]): void {
   setTransport(async (outgoing) => {
     if (outgoing.method !== 'UPLOAD') return h.backend.transport(outgoing)
     h.backend.requests.push({
@@ -104,7 +105,7 @@ export function answerUploads(h: Harness, ...replies: RawUploadReply[]): void {
       body: outgoing.body,
       headers: outgoing.headers,
     })
-    const reply = replies.shift() ?? { status: 200, text: '{"code":200,"url":"https://oss.test/unscripted.png"}' }
+    const reply = (await replies.shift()) ?? { status: 200, text: '{"code":200,"url":"https://oss.test/unscripted.png"}' }
     if (reply === 'transport failure') throw new TransportError('scripted')
     return reply
   })

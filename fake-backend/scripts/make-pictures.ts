@@ -334,6 +334,74 @@ for (const [name, tint] of Object.entries(productTints)) {
   })
 }
 
+// Business school, material, recruitment and service pictures.
+const schoolTints: Rgba[] = [
+  [0, 102, 255, 255],
+  [255, 120, 40, 255],
+  [40, 170, 120, 255],
+  [150, 80, 200, 255],
+  [220, 60, 80, 255],
+]
+schoolTints.forEach((tint, i) => {
+  pictures.push({
+    file: `images/school/topic${i + 1}.png`,
+    make: () => png(120, 48, (x, y) => (inBox(x, y, 10, 14, 110, 34) ? WHITE : mix(tint, WHITE, 0.2 + y / 200))),
+  })
+  if (i < 4)
+    pictures.push({
+      file: `oss/school/cover${i + 1}.png`,
+      make: () => png(320, 200, (x, y) => (inBox(x, y, 110, 50, 210, 150) ? mix(WHITE, tint, 0.15) : mix(tint, WHITE, x / 640))),
+    })
+})
+for (const [i, tint] of (
+  [
+    [220, 90, 60, 255],
+    [40, 120, 200, 255],
+    [60, 160, 110, 255],
+  ] as Rgba[]
+).entries()) {
+  pictures.push({
+    file: `images/poster/bg${i + 1}.jpg`,
+    make: () =>
+      jpeg(376, 600, (x, y) => (inBox(x, y, 40, 60, 336, 200) ? mix(WHITE, tint, 0.2) : mix(tint, [250, 240, 220, 255], y / 700))),
+  })
+}
+pictures.push(
+  {
+    file: 'images/material/activity.jpg',
+    make: () => jpeg(376, 200, (x, y) => (inBox(x, y, 24, 64, 352, 136) ? WHITE : mix([255, 150, 60, 255], [230, 60, 60, 255], x / 376))),
+  },
+  {
+    file: 'oss/profit/back.jpg',
+    make: () => jpeg(376, 216, (x, y) => mix([0, 102, 255, 255], [120, 190, 255, 255], (x + y) / 600)),
+  },
+  {
+    file: 'oss/profit/material.jpg',
+    make: () =>
+      jpeg(376, 160, (x, y) =>
+        inBox(x, y, 40, 50, 336, 110) ? [255, 246, 230, 255] : mix([255, 170, 60, 255], [240, 90, 40, 255], y / 160),
+      ),
+  },
+  {
+    file: 'oss/profit/time.png',
+    make: () =>
+      png(
+        32,
+        32,
+        disc(32, (x, y) => (inBox(x, y, 15, 7, 17, 17) || inBox(x, y, 15, 15, 24, 17) ? WHITE : [150, 150, 160, 255])),
+      ),
+  },
+  {
+    file: 'oss/profit/people.png',
+    make: () =>
+      png(
+        32,
+        32,
+        disc(32, (x, y) => (inBox(x, y, 11, 7, 21, 17) || inBox(x, y, 7, 19, 25, 27) ? WHITE : [150, 150, 160, 255])),
+      ),
+  },
+)
+
 for (const picture of pictures) {
   const target = path.join(ROOT, picture.file)
   mkdirSync(path.dirname(target), { recursive: true })

@@ -26,6 +26,12 @@ import { deviceMovesGroup } from './routes/device-moves'
 import { commissionGroup } from './routes/commission'
 import { packageTransferGroup } from './routes/package-transfer'
 import { oneCentGroup } from './routes/one-cent'
+import { schoolGroup } from './routes/school'
+import { materialGroup } from './routes/material'
+import { assistantGroup } from './routes/assistant'
+import { invitationGroup } from './routes/invitation'
+import { complaintsGroup } from './routes/complaints'
+import { blacklistGroup } from './routes/blacklist'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -37,6 +43,8 @@ export interface FakeOptions {
   log?: (line: string) => void
   /** Base clock of the world; Date.now by default. */
   now?: () => number
+  /** The bearer key of the chat-completion stand-in (never logged). */
+  chatKey?: string
 }
 
 const groups: readonly RouteGroup[] = [
@@ -59,6 +67,12 @@ const groups: readonly RouteGroup[] = [
   commissionGroup,
   packageTransferGroup,
   oneCentGroup,
+  schoolGroup,
+  materialGroup,
+  assistantGroup,
+  invitationGroup,
+  complaintsGroup,
+  blacklistGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)
@@ -66,7 +80,7 @@ const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)
 export function createApp(options: FakeOptions): { app: Hono<AppEnv>; world: World } {
   const log = options.log ?? console.log
   const world = new World({ now: options.now })
-  const context: GroupContext = { world, log }
+  const context: GroupContext = { world, log, chatKey: options.chatKey }
   const app = new Hono<AppEnv>()
 
   app.use('*', requestLog(log))

@@ -29,3 +29,11 @@ export function text(fields: Fields, key: string): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
+
+/** A route whose JSON body is read first; a body that is not a JSON object is refused. */
+export function withJsonBody<C extends Context>(handle: (c: C, body: Fields) => Response | Promise<Response>) {
+  return async (c: C): Promise<Response> => {
+    const body = await readJson(c)
+    return body ? handle(c, body) : badBody(c)
+  }
+}

@@ -8,6 +8,8 @@ export type AppEnv = { Variables: { partner: Partner } }
 export interface GroupContext {
   world: World
   log: (line: string) => void
+  /** The key the chat-completion stand-in accepts; none refuses every request. */
+  chatKey?: string
 }
 
 export interface RouteGroup {

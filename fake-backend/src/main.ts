@@ -20,7 +20,7 @@ const host = process.env.HOST ?? '127.0.0.1'
 const controlRoutes = process.env.KORVELLE_CONTROL === '1'
 const staticDir = process.env.KORVELLE_STATIC ?? fileURLToPath(new URL('../../app/dist', import.meta.url))
 
-const { app } = createApp({ controlRoutes, staticDir })
+const { app } = createApp({ controlRoutes, staticDir, chatKey: process.env.KORVELLE_CHAT_KEY || undefined })
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = host.includes(':') ? `[${host}]` : host

@@ -21,9 +21,9 @@ describe('token check', () => {
     expect(reply.code).not.toBe('401')
   })
 
-  it('lets sign-up through without a token (its route is still to come)', async () => {
+  it('lets sign-up through without a token', async () => {
     const fake = makeFake()
-    expect(await fake.json(`${API}/h5Register`, { method: 'POST', json: {} })).toEqual(UNKNOWN)
+    expect(await fake.json(`${API}/h5Register`, { method: 'POST', json: {} })).toEqual({ code: '500', msg: '手机号格式不正确' })
   })
 
   it('answers an unknown path with a valid token by 404', async () => {

@@ -110,7 +110,7 @@ describe('after-sales contact, complaints and push ids', () => {
     const fake = makeFake()
     const token = await fake.loginToken()
     const reply = await fake.json(`${API}/complaint/TmComplaintInfo/mobileComplaintsCount`, { token, json: { userId: 2 } })
-    expect(reply).toMatchObject({ code: '200', data: 2, msg: '您有2条投诉待处理，请及时处理' })
+    expect(reply).toMatchObject({ code: '200', data: 13, msg: '您有13条投诉待处理，请及时处理' })
     expect((await fake.json(`${API}/equipment/identifier/add`, { token, json: { userId: 2, clientId: 'cid-1' } })).code).toBe('200')
     expect((await fake.json(`${API}/equipment/identifier/add`, { token, json: { userId: 2, clientId: '' } })).code).toBe('500')
   })

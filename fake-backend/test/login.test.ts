@@ -22,7 +22,6 @@ describe('SMS code login', () => {
   it.each([
     ['a number breaking the phone rule', '11800000001', '手机号格式不正确'],
     ['a short number', '1380000000', '手机号格式不正确'],
-    ['an unknown account', '13900000009', '该账号不存在'],
   ])('refuses to send a code to %s', async (_case, phone, msg) => {
     const fake = makeFake()
     expect(await fake.json(`${API}/pcLoginSend/${phone}`)).toEqual({ success: false, msg })

@@ -63,3 +63,30 @@ export async function pickAndUploadPicture(token: string): Promise<string | unde
   const [picked] = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
   return picked ? uploadPicture(picked, token) : undefined
 }
+
+export const OSS_UPLOAD_PATH = '/ossImageUpload'
+/** The largest video sent, in bytes. */
+export const MAX_VIDEO_BYTES = 52428800
+
+/** What an upload to /ossImageUpload came to: the stored address, or the refusal's text (empty when it had none). */
+export type OssUpload = { address: string } | { refusal: string; transport: boolean }
+
+/**
+ * Sends one file to /ossImageUpload. A reply counts only with HTTP status 200
+ * and a JSON body whose `code` is "200" and whose `msg` (the stored address)
+ * is not empty, so that no error text ever becomes an address.
+ */
+export async function uploadToOss(file: Blob, token: string): Promise<OssUpload> {
+  let status: number
+  let text: string
+  try {
+    ;({ status, text } = await upload({ url: OSS_UPLOAD_PATH, file, token }))
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+    return { refusal: '', transport: true }
+  }
+  const reply = parseReply(text) as { code?: unknown; msg?: unknown } | undefined
+  const msg = messageOf(reply)
+  if (status === 200 && String(reply?.code ?? '') === '200' && typeof reply?.msg === 'string' && msg !== '') return { address: msg }
+  return { refusal: msg, transport: false }
+}

@@ -100,10 +100,10 @@ function authHeaders(token: string | undefined): Record<string, string> {
   return token === undefined ? {} : { Authorization: token }
 }
 
-export async function request<D = unknown>(options: RequestOptions): Promise<Envelope<D>> {
+function outgoing(options: RequestOptions, extraHeaders: Record<string, string> = {}): OutgoingRequest {
   const method = options.method ?? 'GET'
-  let url = settings.ip + options.url
-  const headers: Record<string, string> = { ...authHeaders(options.token) }
+  let url = /^https?:\/\//.test(options.url) ? options.url : settings.ip + options.url
+  const headers: Record<string, string> = { ...authHeaders(options.token), ...extraHeaders }
   let body: string | undefined
   if (method === 'GET') {
     const query = encodeQuery(options.data)
@@ -112,8 +112,21 @@ export async function request<D = unknown>(options: RequestOptions): Promise<Env
     headers['Content-Type'] = 'application/json'
     body = JSON.stringify(options.data)
   }
-  const reply = await transport({ url, method, headers, body, timeout: options.timeout ?? REQUEST_TIMEOUT })
+  return { url, method, headers, body, timeout: options.timeout ?? REQUEST_TIMEOUT }
+}
+
+export async function request<D = unknown>(options: RequestOptions): Promise<Envelope<D>> {
+  const reply = await transport(outgoing(options))
   return parseEnvelope<D>(reply.text)
+}
+
+/**
+ * A request whose reply body is read as it comes, with its HTTP status (a
+ * picture sent as a data address, an outside service's JSON). `url` is a path
+ * under the backend base address or a full address; `headers` are added.
+ */
+export function requestText(options: RequestOptions & { headers?: Record<string, string> }): Promise<RawReply> {
+  return transport(outgoing(options, options.headers))
 }
 
 function parseEnvelope<D>(text: string): Envelope<D> {
@@ -147,10 +160,11 @@ export async function upload(options: UploadOptions): Promise<RawReply> {
   return transport({ url, method: 'UPLOAD', headers: authHeaders(options.token), body: form, timeout: UPLOAD_TIMEOUT })
 }
 
-/** Downloads a file into memory (the web's temporary path). */
-export async function download(url: string): Promise<{ status: number; blob: Blob }> {
+export type Downloader = (url: string, timeout: number) => Promise<{ status: number; blob: Blob }>
+
+const fetchDownloader: Downloader = async (url, timeout) => {
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT)
+  const timer = setTimeout(() => abort.abort(), timeout)
   try {
     const reply = await fetch(url, { signal: abort.signal })
     return { status: reply.status, blob: await reply.blob() }
@@ -158,6 +172,22 @@ export async function download(url: string): Promise<{ status: number; blob: Blo
     throw new TransportError(error instanceof Error ? error.name : 'network')
   } finally {
     clearTimeout(timer)
+  }
+}
+
+let downloader: Downloader = fetchDownloader
+
+/** Platform seam for tests and a native shell, not for pages: the downloader (undefined: fetch). */
+export function setDownloader(next: Downloader | undefined): void {
+  downloader = next ?? fetchDownloader
+}
+
+/** Downloads a file into memory (the web's temporary path); a failed transfer rejects with TransportError. */
+export async function download(url: string): Promise<{ status: number; blob: Blob }> {
+  try {
+    return await downloader(url, DOWNLOAD_TIMEOUT)
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError('download')
   }
 }
 

@@ -11,12 +11,18 @@ export interface PickedFile {
   size: number
   /** A local address that shows the file. */
   path: string
+  /** A video's length in seconds, when known. */
+  duration?: number
 }
 
 export interface PickOptions {
   count?: number
   sourceType?: MediaSource[]
   kind?: 'image' | 'video'
+  /** Pictures: compressed or at full size (the web picker hands files as they are). */
+  sizeType?: ('original' | 'compressed')[]
+  /** Videos: the longest accepted, in seconds; a longer video is not picked. */
+  maxDuration?: number
 }
 
 export type MediaPicker = (options: PickOptions) => Promise<PickedFile[]>
@@ -39,17 +45,40 @@ const filePicker: MediaPicker = (options) =>
     input.click()
   })
 
-let picker: MediaPicker = filePicker
+/** A video's length in seconds, read from its metadata; undefined when it cannot be read. */
+function videoDuration(path: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => resolve(Number.isFinite(video.duration) ? video.duration : undefined)
+    video.onerror = () => resolve(undefined)
+    video.src = path
+  })
+}
+
+/** The web picker with the video length applied: a video longer than `maxDuration` gives nothing. */
+const webPicker: MediaPicker = async (options) => {
+  const files = await filePicker(options)
+  if (options.kind !== 'video') return files
+  const timed = await Promise.all(files.map(async (file) => ({ ...file, duration: await videoDuration(file.path) })))
+  const limit = options.maxDuration
+  return limit === undefined ? timed : timed.filter((file) => file.duration === undefined || file.duration <= limit)
+}
+
+let picker: MediaPicker = webPicker
 
 /** Platform seam for tests and a native shell, not for pages: the media picker (undefined: the file input). */
 export function setMediaPicker(next: MediaPicker | undefined): void {
-  picker = next ?? filePicker
+  picker = next ?? webPicker
 }
 
 export function chooseImage(options: Omit<PickOptions, 'kind'> = {}): Promise<PickedFile[]> {
   return picker({ ...options, kind: 'image' })
 }
 
-export function chooseVideo(options: Omit<PickOptions, 'kind' | 'count'> = {}): Promise<PickedFile[]> {
-  return picker({ ...options, kind: 'video', count: 1 })
+/** One video; the platform's limit of 60 s applies unless another is given. */
+export async function chooseVideo(options: Omit<PickOptions, 'kind' | 'count'> = {}): Promise<PickedFile[]> {
+  const maxDuration = options.maxDuration ?? 60
+  const picked = await picker({ ...options, kind: 'video', count: 1, maxDuration })
+  return picked.filter((file) => file.duration === undefined || file.duration <= maxDuration)
 }

@@ -7,10 +7,11 @@ import { fail, ok, rows } from '../reply'
 import { ageFromIdNumber } from '../world/account'
 import type { EntryName } from '../world/lookups'
 import { fenToYuan } from '../world/wallet'
+import { assistant } from '../world/assistant'
 import type { World } from '../world/world'
 
 /** Display switches by key; an unknown key is off. */
-const DISPLAY_SWITCHES: Record<string, string> = { partnerAi: 'true' }
+const DISPLAY_SWITCHES: Record<string, string> = {}
 const MAX_VERSION_LENGTH = 32
 
 function entryShown(world: World, c: Context<AppEnv>, entry: EntryName): boolean {
@@ -33,6 +34,7 @@ export const accountGroup: RouteGroup = {
 
     api.post('/shopping/business/getIsShowByParam', json({ configKey: loose }), (c) => {
       const { configKey } = c.req.valid('json')
+      if (configKey === 'partnerAi') return c.json({ code: '200', msg: String(assistant(world).partnerAi(caller(c).userId)) })
       return c.json({ code: '200', msg: Object.hasOwn(DISPLAY_SWITCHES, configKey) ? DISPLAY_SWITCHES[configKey] : 'false' })
     })
 

@@ -1,6 +1,6 @@
 /**
  * The home hub: meeting banners, period figures, after-sales contact,
- * notices, complaint count, push registration, the version check and the
+ * notices, push registration, the version check and the
  * update package.
  */
 import { caller } from '../auth'
@@ -116,11 +116,6 @@ export const homeGroup: RouteGroup = {
     api.get('/system/notice/getNoticeInfo/:noticeId', (c) => {
       const notice = hub().notice(Number(c.req.param('noticeId')))
       return notice ? c.json(ok(noticeRow(notice))) : c.json(fail('公告不存在'))
-    })
-
-    api.post('/complaint/TmComplaintInfo/mobileComplaintsCount', json({ userId: loose }, { userId: 'id' }), (c) => {
-      const count = hub().complaintCount(caller(c).userId)
-      return c.json({ code: '200', msg: count > 0 ? `您有${count}条投诉待处理，请及时处理` : '暂无待处理投诉', data: count })
     })
 
     api.post('/equipment/identifier/add', json({ userId: loose, clientId: loose }, { userId: 'id' }), (c) => {

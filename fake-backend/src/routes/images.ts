@@ -1,4 +1,4 @@
-/** Pictures: stored pictures through /getImage and the object storage under /oss. */
+/** Pictures: stored pictures through /getImage and the object storage under /oss (with its videos and PDF files). */
 import type { Context } from 'hono'
 import { fileURLToPath } from 'node:url'
 import { decodePathSegments, serveFile } from '../files'
@@ -8,8 +8,15 @@ const IMAGES_DIR = fileURLToPath(new URL('../../images', import.meta.url))
 const OSS_DIR = fileURLToPath(new URL('../../oss', import.meta.url))
 const OSS_PREFIX = '/oss/'
 
-async function picture(c: Context, root: string, relative: string | undefined): Promise<Response> {
-  const file = await serveFile(c, root, relative, { accepts: (type) => type.startsWith('image/'), cacheControl: 'public, max-age=3600' })
+/** What a folder serves: pictures, and in the object storage also videos and PDF files. */
+type Served = (contentType: string) => boolean
+const PICTURES_ONLY: Served = (type) => type.startsWith('image/')
+const OSS_FILES: Served = (type) => PICTURES_ONLY(type) || type === 'video/mp4' || type === 'application/pdf'
+
+async function picture(c: Context, root: string, relative: string | undefined, served: Served = PICTURES_ONLY): Promise<Response> {
+  // Pages draw these pictures on canvases they export, so other origins may read them.
+  c.header('Access-Control-Allow-Origin', '*')
+  const file = await serveFile(c, root, relative, { accepts: served, cacheControl: 'public, max-age=3600' })
   return file ?? c.text('Not found', 404)
 }
 
@@ -23,7 +30,7 @@ export const imagesGroup: RouteGroup = {
   root(app) {
     app.get(`${OSS_PREFIX}*`, (c) => {
       const rawPath = new URL(c.req.url).pathname
-      return picture(c, OSS_DIR, decodePathSegments(rawPath.slice(OSS_PREFIX.length)))
+      return picture(c, OSS_DIR, decodePathSegments(rawPath.slice(OSS_PREFIX.length)), OSS_FILES)
     })
   },
 }

@@ -62,7 +62,6 @@ export const loginGroup: RouteGroup = {
     api.get('/pcLoginSend/:phone', (c) => {
       const phone = c.req.param('phone')
       if (!isPhone(phone)) return c.json({ success: false, msg: PHONE_FORMAT_MSG })
-      if (!world.partnerByPhone(phone)) return c.json({ success: false, msg: NO_ACCOUNT_MSG })
       const refused = sendCode(world, log, phone, 'account')
       return c.json(refused ? { success: false, msg: refused } : { success: true, msg: '验证码已发送' })
     })

@@ -1,7 +1,7 @@
 /**
  * The home hub's state: sales that the period figures add up across the
  * partner tree, after-sales contacts, notices with per-partner read state,
- * complaint counts, push client ids and the newest-version record.
+ * push client ids and the newest-version record.
  */
 import { chinaTimeText } from './china-time'
 import type { World } from './world'
@@ -49,7 +49,6 @@ export interface HomeSeed {
   notices: Notice[]
   /** Notices each partner has read. */
   read: Map<number, Set<number>>
-  complaints: Map<number, number>
   versionMode: VersionMode
 }
 
@@ -145,10 +144,6 @@ export class Home {
     if (!this.notice(noticeId)) return false
     this.readSet(userId).add(noticeId)
     return true
-  }
-
-  complaintCount(userId: number): number {
-    return this.seed.complaints.get(userId) ?? 0
   }
 
   addPushId(userId: number, clientId: string): void {

@@ -1,6 +1,6 @@
 /**
  * Seed of the home hub: sales on days around the start (so that the month,
- * the day and all time differ), contacts, notices, complaints and the version
+ * the day and all time differ), contacts, notices and the version
  * mode (KORVELLE_UPDATE: none, optional, forced or appstore).
  */
 import { chinaTimeText, DAY_MS } from './china-time'
@@ -100,10 +100,6 @@ export function seedHome(now: number): HomeSeed {
     notices: notices(now),
     // 陈强 (6) has read every notice.
     read: new Map([[6, new Set([301, 302, 303])]]),
-    complaints: new Map([
-      [2, 2],
-      [6, 1],
-    ]),
     versionMode: versionMode(),
   }
 }
