@@ -36,5 +36,7 @@ export default defineConfig({
     // The test DOM names nodes as a browser does, so the markup sanitiser works in page tests.
     setupFiles: ['test/markup-dom.ts'],
     restoreMocks: true,
+    // The style modules of Vant's auto-imported controls import CSS, which Vite must take; the controls load as they are.
+    server: { deps: { inline: [/vant\/es\/[^/]+\/style\//] } },
   },
 })

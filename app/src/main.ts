@@ -4,6 +4,11 @@ import './theme.css'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
 import { ENTRY_PAGE, pageLoader } from '@/pages'
+import { setGlobalZIndex } from 'vant/es/popup'
+
+// Vant's pop-ups stack from here up: over the pages and the tab bar (50), under the kit's share sheet (900),
+// payment stand-in (950) and feedback layers (1000 and up), so a message or a busy mask shows over a pop-up.
+setGlobalZIndex(100)
 
 // Fetch the entry page's chunk while the shell mounts.
 void pageLoader(ENTRY_PAGE)?.()
