@@ -1,5 +1,6 @@
 /** Wallet, business-info and age-check calls that several pages send. */
 import { ask, isOk, type Envelope } from '@/kit/http'
+import { text } from '@/common/values'
 
 export interface BusinessInfo {
   /** Verified name and identity number; empty while the partner is not verified. */
@@ -7,10 +8,6 @@ export interface BusinessInfo {
   profileUrl: string
   /** 1 marks a founder. */
   isChildren: unknown
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 function isPresent(data: unknown): data is Record<string, unknown> {

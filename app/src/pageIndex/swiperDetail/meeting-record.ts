@@ -1,4 +1,5 @@
 /** The meeting record handed from the meeting detail to the meeting order form through storage. */
+import { recordOf, text } from '@/common/values'
 import { getStorage, setStorage } from '@/kit/storage'
 
 export const MEETING_KEY = 'itemDetail'
@@ -34,11 +35,7 @@ export function readMeeting(): MeetingRecord {
       value = undefined
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as MeetingRecord) : {}
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return recordOf<MeetingRecord>(value) ?? {}
 }
 
 /** A price that is empty or 0 marks a free meeting. */
