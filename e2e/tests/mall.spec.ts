@@ -38,7 +38,7 @@ test('cart, settle, an order with a typed address, paid with the Alipay stand-in
   const mall = top(app, 'pages/tabbar/shopping/shopping')
   const row = mall.locator('.product').filter({ hasText: 'Tamsor随身WiFi M1' })
   await row.locator('.product__cart').click()
-  await mall.locator('.stepper__plus').click()
+  await mall.getByRole('button', { name: '增加' }).click()
   await mall.getByRole('button', { name: '加入购物车' }).click()
   await expect(mall.locator('.buy')).toHaveCount(0)
   await mall.locator('.mall__cart-button').click()

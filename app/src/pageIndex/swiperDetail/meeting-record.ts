@@ -20,6 +20,23 @@ export interface MeetingRecord {
   [field: string]: unknown
 }
 
+/** An attendee record (`/shopping/meetperson/`), kept per partner and reused for every meeting. */
+export interface AttendeeRecord {
+  id?: string | number
+  userid?: string | number
+  personname?: string
+  personphone?: string
+  /** "男" or "女"; empty for a record saved without one. */
+  userGender?: string
+  [field: string]: unknown
+}
+
+/** `data` of `createMeetOrder`. */
+export interface MeetOrderReply {
+  orderid?: unknown
+  ordertotalprice?: unknown
+}
+
 /** Stored as the record's JSON text. */
 export function keepMeeting(record: MeetingRecord): void {
   setStorage(MEETING_KEY, record)
