@@ -1,3 +1,8 @@
+import dayjs from 'dayjs'
+import duration from 'dayjs/plugin/duration'
+
+dayjs.extend(duration)
+
 /** The time left to sign up, split into days, hours, minutes and seconds (milliseconds dropped). */
 export interface CountdownParts {
   days: number
@@ -19,6 +24,12 @@ export function splitTimeLeft(leftMs: number): CountdownParts | undefined {
     minutes: Math.floor((leftMs % HOUR) / MINUTE),
     seconds: Math.floor((leftMs % MINUTE) / 1000),
   }
+}
+
+/** The countdown as shown: whole days, then hours, minutes and seconds of two digits ("3天04时05分06秒"). */
+export function countdownText(parts: CountdownParts): string {
+  const rest = dayjs.duration({ hours: parts.hours, minutes: parts.minutes, seconds: parts.seconds })
+  return `${parts.days}天${rest.format('HH时mm分ss秒')}`
 }
 
 /** The time left of a record against the server time; NaN when either is missing. */
