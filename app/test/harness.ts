@@ -73,6 +73,10 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     import('@/kit/shell/PaymentStandIn.vue'),
     import('@/kit/shell/InstallerStandIn.vue'),
     import('@/kit/shell/ConsentPrompt.vue'),
+    // The home tab's pop-ups load on first show too.
+    import('@/pages/tabbar/index/ContactPopup.vue'),
+    import('@/pages/tabbar/index/NoticePopup.vue'),
+    import('@/pages/tabbar/index/UpgradePopup.vue'),
   ])
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   resetRouter()

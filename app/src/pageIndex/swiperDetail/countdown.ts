@@ -1,8 +1,3 @@
-import dayjs from 'dayjs'
-import duration from 'dayjs/plugin/duration'
-
-dayjs.extend(duration)
-
 /** The time left to sign up, split into days, hours, minutes and seconds (milliseconds dropped). */
 export interface CountdownParts {
   days: number
@@ -28,8 +23,8 @@ export function splitTimeLeft(leftMs: number): CountdownParts | undefined {
 
 /** The countdown as shown: whole days, then hours, minutes and seconds of two digits ("3天04时05分06秒"). */
 export function countdownText(parts: CountdownParts): string {
-  const rest = dayjs.duration({ hours: parts.hours, minutes: parts.minutes, seconds: parts.seconds })
-  return `${parts.days}天${rest.format('HH时mm分ss秒')}`
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${parts.days}天${two(parts.hours)}时${two(parts.minutes)}分${two(parts.seconds)}秒`
 }
 
 /** The time left of a record against the server time; NaN when either is missing. */

@@ -1,14 +1,15 @@
 /** The period of the home figures: tabs, dates sent with the figure calls, and the card totals. */
-import dayjs from 'dayjs'
 import { countOf } from '@/common/values'
 
 export const PERIOD_WORDS = ['本月', '今日', '累计'] as const
 export type PeriodIndex = 0 | 1 | 2
 
+const two = (n: number) => String(n).padStart(2, '0')
+
 /** Day text (YYYY-MM-DD) and month text (YYYY-MM) of the phone's clock. */
 export function periodTexts(now: Date): { accordDay: string; accordMonth: string } {
-  const day = dayjs(now)
-  return { accordDay: day.format('YYYY-MM-DD'), accordMonth: day.format('YYYY-MM') }
+  const accordMonth = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
+  return { accordDay: `${accordMonth}-${two(now.getDate())}`, accordMonth }
 }
 
 /** The period date sent with the figures: month text, day text, or empty for all time. */
