@@ -37,9 +37,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
-    // Vant's controls in templates bring their style sheets; Vite handles them in tests too (the
-    // first page of a file that shows one takes a few seconds for that).
-    server: { deps: { inline: ['vant'] } },
+    // The style modules of Vant's auto-imported controls import CSS, which Vite must take; the controls load as they are.
+    server: { deps: { inline: [/vant\/es\/[^/]+\/style\//] } },
     testTimeout: 20000,
   },
 })

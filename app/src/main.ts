@@ -5,8 +5,13 @@ import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
 import { setPageTable } from '@/kit/page-table'
 import { ENTRY_PAGE, pageLoader, pages } from '@/pages'
+import { setGlobalZIndex } from 'vant/es/popup'
 
 setPageTable(pages)
+
+// Vant's pop-ups stack from here up: over the pages and the tab bar (50), under the kit's share sheet (900),
+// payment stand-in (950) and feedback layers (1000 and up), so a message or a busy mask shows over a pop-up.
+setGlobalZIndex(100)
 
 // Fetch the entry page's chunk while the shell mounts.
 void pageLoader(ENTRY_PAGE)?.()

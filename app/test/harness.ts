@@ -75,6 +75,10 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     import('@/kit/shell/PaymentStandIn.vue'),
     import('@/kit/shell/InstallerStandIn.vue'),
     import('@/kit/shell/ConsentPrompt.vue'),
+    // The home tab's pop-ups load on first show too.
+    import('@/pages/tabbar/index/ContactPopup.vue'),
+    import('@/pages/tabbar/index/NoticePopup.vue'),
+    import('@/pages/tabbar/index/UpgradePopup.vue'),
   ])
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   // The page table as the app hands it over (a test's stubbed table where it mocks @/pages).

@@ -59,15 +59,14 @@ export function texts(h: Harness, selector: string): string[] {
   return [...h.top().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
-/** Opens the region picker of the top page, turns the province column and confirms. */
+/** Opens the region picker of the top page, taps a province in its first column and confirms. */
 export async function chooseRegion(h: Harness, province = 0): Promise<void> {
-  const { Picker } = await import('vant')
   h.top().querySelector<HTMLElement>('.region__cell')!.click()
   await h.settle()
-  const picker = h.app.findComponent(Picker)
-  picker.vm.$emit('change', { columnIndex: 0, selectedIndexes: [province, 0, 0] })
+  const area = h.top().querySelector<HTMLElement>('.van-area')!
+  area.querySelectorAll('.van-picker-column')[0].querySelectorAll<HTMLElement>('.van-picker-column__item')[province].click()
   await h.settle()
-  picker.vm.$emit('confirm', {})
+  area.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await h.settle()
 }
 

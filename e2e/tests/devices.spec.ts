@@ -1,27 +1,13 @@
 // Device roads: allocation to a sub-partner, and a call-back accepted by the sub-partner.
 import type { Page } from '@playwright/test'
-import { expect, openApp, tapNotification, test } from './fixtures'
+import { expect, logIn, openApp, tapNotification, test } from './fixtures'
 
-const PASSWORD = 'Tamsor123'
 const ZHANG_WEI = '13800000001'
 const LI_NA = '13800000002'
 const NAMELESS = '13800000003'
 const OVERVIEW = '/pageIndex/collectionDevice/collectionDevice'
 
 test.describe.configure({ mode: 'serial' })
-
-async function logIn(app: Page, phone: string) {
-  await app.evaluate(() => {
-    localStorage.removeItem('SET_TOKEN')
-    localStorage.removeItem('USER')
-  })
-  await tapNotification(app, '/pageMine/login/login')
-  await app.getByPlaceholder('请输入账号').fill(phone)
-  await app.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
-  await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
-}
 
 const overview = (app: Page) => app.locator('[data-page="pageIndex/collectionDevice/collectionDevice"]')
 

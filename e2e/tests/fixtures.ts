@@ -32,6 +32,50 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
   return (await reply.json()).code
 }
 
+/**
+ * Logs a demo partner in with the password and lands on the home tab. A fresh page opens the app and goes
+ * through the mine tab's "登录"; a page already in the app drops the stored login and opens the login page
+ * as a tapped notification.
+ */
+export async function logIn(app: Page, phone: string, password = 'Tamsor123'): Promise<void> {
+  if (app.url() === 'about:blank') {
+    await openApp(app)
+    await app.getByText('我的', { exact: true }).click()
+    await app.getByText('登录', { exact: true }).click()
+  } else {
+    await app.evaluate(() => {
+      localStorage.removeItem('SET_TOKEN')
+      localStorage.removeItem('USER')
+    })
+    await tapNotification(app, '/pageMine/login/login')
+  }
+  await app.getByPlaceholder('请输入账号').fill(phone)
+  await app.getByPlaceholder('请输入密码').fill(password)
+  await app.locator('.login__tick').check()
+  await app.getByRole('button', { name: '登录' }).click()
+  await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
+}
+
+/**
+ * The home tab's own pop-ups (contact, notices, the complaint modal) dismissed as a partner would, as they come;
+ * `first` names a pop-up that must show before the others.
+ */
+export async function dismissPopups(app: Page, options: { first?: string } = {}): Promise<void> {
+  if (options.first) await expect(app.locator(options.first)).toBeVisible()
+  const popup = app.locator('.home-popup:visible, .kit-modal-mask:visible').first()
+  const close = app
+    .locator('.home-popup [data-close]:visible, .home-popup .home-popup__button--plain:visible, .kit-modal-mask button:visible')
+    .first()
+  for (let i = 0; i < 6; i++) {
+    const showing = await popup.waitFor({ timeout: i === 0 ? 5000 : 1500 }).then(
+      () => true,
+      () => false,
+    )
+    if (!showing) return
+    await close.click()
+  }
+}
+
 /** Taps a notification through the push stand-in. */
 export async function tapNotification(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => window.korvellePush?.tap(target), url)

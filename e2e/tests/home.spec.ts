@@ -1,21 +1,10 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { dismissPopups, expect, logIn, test } from './fixtures'
 
 // 王芳: sales today and two days ago, no sub-partners, three unread notices.
 const PHONE = '13800000004'
 const PASSWORD = 'Tamsor123'
-
-async function logIn(app: Page): Promise<void> {
-  await openApp(app)
-  await app.getByText('我的', { exact: true }).click()
-  await app.getByText('登录', { exact: true }).click()
-  await app.getByPlaceholder('请输入账号').fill(PHONE)
-  await app.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
-  await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
-}
 
 const home = (app: Page) => app.locator('[data-page="pages/tabbar/index/index"]')
 
@@ -30,7 +19,7 @@ function strangerPackage(): Buffer {
 }
 
 test('a logged-in partner sees the seeded figures and banners, and reads a notice', async ({ app }) => {
-  await logIn(app)
+  await logIn(app, PHONE, PASSWORD)
   const page = home(app)
   await expect(page.locator('[data-card="income"] .figures__headline')).toHaveText('本月收益：463.00')
   await expect(page.locator('[data-card="activations"] [data-total]')).toHaveText('2')
@@ -64,7 +53,7 @@ test('a logged-in partner sees the seeded figures and banners, and reads a notic
 })
 
 test('a forced update from an https address whose package fails the signature check ends in "安装失败"', async ({ app }) => {
-  await logIn(app)
+  await logIn(app, PHONE, PASSWORD)
   const packageUrl = 'https://updates.korvelle.test/korvelle-v1.7.9.pkg'
   let downloaded = 0
   await app.route('**/getUpgradationversionByVersion', (route) =>
@@ -89,4 +78,30 @@ test('a forced update from an https address whose package fails the signature ch
   await expect(app.locator('.kit-toast')).toHaveText('安装失败')
   expect(downloaded).toBe(1)
   await expect(popup).toHaveCount(0)
+})
+
+test('the high-commission signing pop-up covers the dimmed screen; a tap on the backdrop closes it and keeps the code', async ({ app }) => {
+  // 陈强 must sign: the home tab opens the signing page.
+  await logIn(app, '13800000005')
+  const signing = app.locator('[data-page="pageIndex/collectionDevice/commissionBenefit/commissionBenefit"]')
+  await expect(signing).toBeVisible()
+  await dismissPopups(app)
+  await signing.getByRole('button', { name: '立即签署' }).click()
+  const popup = signing.locator('.van-popup')
+  await expect(popup.getByText('签署高佣权益')).toBeVisible()
+  const viewport = app.viewportSize()!
+  const backdrop = await signing.locator('[data-test="sign-mask"]').boundingBox()
+  expect(backdrop).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
+  // "拒绝" lies under the pop-up and its backdrop: a tap there does not reach the button.
+  const refuse = (await signing.getByRole('button', { name: '拒绝' }).boundingBox())!
+  const covered = await app.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.van-popup, .van-overlay') !== null,
+    [refuse.x + refuse.width / 2, refuse.y + refuse.height / 2],
+  )
+  expect(covered).toBe(true)
+  await popup.getByPlaceholder('请输入验证码').fill('12')
+  await app.mouse.click(viewport.width / 2, 10)
+  await expect(popup).toBeHidden()
+  await signing.getByRole('button', { name: '立即签署' }).click()
+  await expect(popup.getByPlaceholder('请输入验证码')).toHaveValue('12')
 })

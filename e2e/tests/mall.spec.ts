@@ -1,44 +1,17 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-
-async function logIn(app: Page, phone: string) {
-  await openApp(app)
-  await app.getByText('我的', { exact: true }).click()
-  await app.getByText('登录', { exact: true }).click()
-  await app.getByPlaceholder('请输入账号').fill(phone)
-  await app.getByPlaceholder('请输入密码').fill('Tamsor123')
-  await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
-  await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
-  await dismissHomePopups(app)
-}
-
-/** The home tab's own pop-ups (contact, notices, complaints) are dismissed as a partner would, as they come. */
-async function dismissHomePopups(app: Page) {
-  const popup = app.locator('.home-popup:visible, .kit-modal-mask:visible').first()
-  const close = app
-    .locator('.home-popup [data-close]:visible, .home-popup .home-popup__button--plain:visible, .kit-modal-mask button:visible')
-    .first()
-  for (let i = 0; i < 6; i++) {
-    const showing = await popup.waitFor({ timeout: i === 0 ? 5000 : 1500 }).then(
-      () => true,
-      () => false,
-    )
-    if (!showing) return
-    await close.click()
-  }
-}
+import { dismissPopups, expect, logIn, test } from './fixtures'
 
 const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
 
 test('cart, settle, an order with a typed address, paid with the Alipay stand-in, then 待发货 支付宝支付', async ({ app }) => {
   // 李娜 has no saved address, so the order form asks for one inline.
   await logIn(app, '13800000002')
+  await dismissPopups(app)
   await app.locator('.kit-tab-bar').getByText('商城', { exact: true }).click()
   const mall = top(app, 'pages/tabbar/shopping/shopping')
   const row = mall.locator('.product').filter({ hasText: 'Tamsor随身WiFi M1' })
   await row.locator('.product__cart').click()
-  await mall.locator('.stepper__plus').click()
+  await mall.getByRole('button', { name: '增加' }).click()
   await mall.getByRole('button', { name: '加入购物车' }).click()
   await expect(mall.locator('.buy')).toHaveCount(0)
   await mall.locator('.mall__cart-button').click()
@@ -79,6 +52,7 @@ test('cart, settle, an order with a typed address, paid with the Alipay stand-in
 
 test('a meeting banner, two attendees, paid by balance: the HY order is 已完成', async ({ app }) => {
   await logIn(app, '13800000001')
+  await dismissPopups(app)
   const home = top(app, 'pages/tabbar/index/index')
   await home.locator('[data-banner]').first().click()
 

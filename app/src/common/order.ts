@@ -2,6 +2,7 @@
  * Order records: state, pay-type and amount texts, loose code comparison and
  * the meeting-order mark.
  */
+import { isCode, text } from '@/common/values'
 
 export interface OrderItemRow {
   productimage?: string
@@ -27,9 +28,7 @@ export interface OrderRecord {
 }
 
 /** Codes arrive as text or as numbers with the same meaning. */
-export function sameCode(value: unknown, code: string | number): boolean {
-  return value !== null && value !== undefined && value !== '' && String(value) === String(code)
-}
+export const sameCode = isCode
 
 export function isMeetingOrder(orderid: unknown): boolean {
   return typeof orderid === 'string' && orderid.slice(0, 2) === 'HY'
@@ -64,10 +63,6 @@ export function stateTexts(orderstate: unknown): StateTexts | undefined {
   return Object.prototype.hasOwnProperty.call(STATES, String(orderstate)) ? STATES[String(orderstate)] : undefined
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /** The "支付方式" text of a record. */
 export function payTypeText(record: Pick<OrderRecord, 'paytype' | 'timeout'>): string {
   const paytype = record.paytype
@@ -84,7 +79,7 @@ export function payTypeText(record: Pick<OrderRecord, 'paytype' | 'timeout'>): s
     case '5':
       return '采购云仓库存'
     case '6':
-      return `${textOf(record.timeout)} `
+      return `${text(record.timeout)} `
     case '7':
       return '保证金云仓库存'
     default:
@@ -94,8 +89,8 @@ export function payTypeText(record: Pick<OrderRecord, 'paytype' | 'timeout'>): s
 
 /** The amount line: label and value. */
 export function amountLine(record: Pick<OrderRecord, 'paytype' | 'timeout' | 'ordertotalprice'>): { label: string; value: string } {
-  if (sameCode(record.paytype, 6)) return { label: '实付：', value: textOf(record.timeout) }
-  return { label: '实付金额：', value: `￥${textOf(record.ordertotalprice)}` }
+  if (sameCode(record.paytype, 6)) return { label: '实付：', value: text(record.timeout) }
+  return { label: '实付金额：', value: `￥${text(record.ordertotalprice)}` }
 }
 
 export type OrderAction = 'pay' | 'cancel' | 'logistics' | 'signReceipt' | 'confirmReceipt' | 'viewSign'

@@ -1,5 +1,8 @@
 /** Wallet, business-info and age-check calls that several pages send. */
+import { ref } from 'vue'
+import { toFen, yuanFixed2 } from '@/common/money'
 import { ask, isOk, type Envelope } from '@/kit/http'
+import { text } from '@/common/values'
 
 export interface BusinessInfo {
   /** Verified name and identity number; empty while the partner is not verified. */
@@ -7,10 +10,6 @@ export interface BusinessInfo {
   profileUrl: string
   /** 1 marks a founder. */
   isChildren: unknown
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 function isPresent(data: unknown): data is Record<string, unknown> {
@@ -44,6 +43,19 @@ export async function getBalanceByUserId(token: string, userid: string): Promise
   if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return undefined
   const balance = Number(reply.data.balance)
   return Number.isFinite(balance) ? balance : undefined
+}
+
+/**
+ * The wallet balance a payment sheet shows (`balanceMoney`): two decimals, empty until a load succeeds; a load
+ * that fails leaves the last one.
+ */
+export function useBalanceMoney() {
+  const balanceMoney = ref('')
+  async function getBalanceByParams(token: string, userid: string): Promise<void> {
+    const balance = await getBalanceByUserId(token, userid)
+    if (balance !== undefined) balanceMoney.value = yuanFixed2(toFen(balance) ?? 0)
+  }
+  return { balanceMoney, getBalanceByParams }
 }
 
 /** The age check: the whole reply (its `data` is 1 inside 18 to 60). */

@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { columnsFor, FIRST, namesAt, regionTable, turnColumn } from './region'
+import { regionList, regionNames } from './region'
 
 describe('region table', () => {
   it('every province has a city and every city a district', () => {
-    const table = regionTable()
-    expect(table.length).toBeGreaterThan(30)
-    for (const province of table) {
-      expect(province.children?.length, province.text).toBeGreaterThan(0)
-      for (const city of province.children!) expect(city.children?.length, `${province.text}/${city.text}`).toBeGreaterThan(0)
+    const codes = (level: Record<string, string>) => Object.keys(level)
+    const provinces = codes(regionList.province_list)
+    expect(provinces.length).toBeGreaterThan(30)
+    for (const province of provinces) {
+      const cities = codes(regionList.city_list).filter((city) => city.slice(0, 2) === province.slice(0, 2))
+      expect(cities.length, regionList.province_list[province]).toBeGreaterThan(0)
+      for (const city of cities) {
+        const districts = codes(regionList.county_list).filter((county) => county.slice(0, 4) === city.slice(0, 4))
+        expect(districts.length, `${regionList.province_list[province]}/${regionList.city_list[city]}`).toBeGreaterThan(0)
+      }
     }
   })
 
-  it('turning a column resets the columns after it', () => {
-    const table = regionTable()
-    let selection = turnColumn(FIRST, 0, 18)
-    expect(selection).toEqual([18, 0, 0])
-    expect(columnsFor(selection)[1]).toEqual(table[18].children!.map((c) => c.text))
-    selection = turnColumn(turnColumn(selection, 2, 3), 1, 2)
-    expect(selection).toEqual([18, 2, 0])
-    expect(columnsFor(selection)[2]).toEqual(table[18].children![2].children!.map((d) => d.text))
-    expect(turnColumn(selection, 2, 1)).toEqual([18, 2, 1])
-    expect(namesAt([18, 2, 1])).toEqual({
-      province: table[18].text,
-      city: table[18].children![2].text,
-      county: table[18].children![2].children![1].text,
+  it('the confirmed options give the three names an address keeps', () => {
+    expect(
+      regionNames([
+        { text: '广东省', value: '440000' },
+        { text: '深圳市', value: '440300' },
+        { text: '南山区', value: '440305' },
+      ]),
+    ).toEqual({
+      province: '广东省',
+      city: '深圳市',
+      county: '南山区',
     })
+    expect(regionNames([{ text: '台湾省' }, undefined])).toEqual({ province: '台湾省', city: '', county: '' })
   })
 })

@@ -5,6 +5,7 @@
  * slot as it was.
  */
 import { askAlbumPermission } from '@/common/album-permission'
+import { recordOf, text } from '@/common/values'
 import { DEFAULT_DURATION, MESSAGE_DURATION, showToast } from '@/kit/feedback'
 import { TransportError, upload } from '@/kit/http'
 import { chooseImage, type PickedFile } from '@/kit/media'
@@ -14,18 +15,20 @@ export const UPLOAD_PATH = '/common/upload'
 export const MAX_PICTURE_BYTES = 5242880
 export const PICTURE_TOO_LARGE = '图片尺寸过大~'
 
-function parseReply(text: string): { url?: unknown; msg?: unknown } | undefined {
+/** The fields of an upload reply. */
+export interface UploadReply {
+  msg?: unknown
+  url?: unknown
+  fileName?: unknown
+}
+
+/** An upload reply's body read as JSON; undefined when it is no JSON object. */
+export function parseUploadReply(body: string): UploadReply | undefined {
   try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : undefined
+    return recordOf<UploadReply>(JSON.parse(body))
   } catch {
     return undefined
   }
-}
-
-function messageOf(reply: { msg?: unknown } | undefined): string {
-  const msg = reply?.msg
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
 }
 
 /** Sends one picked picture; the stored picture's address, or undefined after a refusal (already shown). */
@@ -36,23 +39,23 @@ export async function uploadPicture(picked: PickedFile, token: string): Promise<
     return undefined
   }
   let status: number
-  let text: string
+  let body: string
   try {
-    ;({ status, text } = await upload({ url: UPLOAD_PATH, file: picked.file, token }))
+    ;({ status, text: body } = await upload({ url: UPLOAD_PATH, file: picked.file, token }))
   } catch (error) {
     if (!(error instanceof TransportError)) throw error
     showToast(PICTURE_TOO_LARGE)
     return undefined
   }
-  const reply = parseReply(text)
+  const reply = parseUploadReply(body)
   if (status !== 200) {
-    const msg = messageOf(reply)
+    const msg = text(reply?.msg)
     if (msg) showToast({ title: msg, duration: DEFAULT_DURATION })
     return undefined
   }
   const url = reply?.url
   if (typeof url === 'string' && url !== '') return url
-  const msg = messageOf(reply)
+  const msg = text(reply?.msg)
   showToast(msg ? { title: msg, duration: DEFAULT_DURATION } : { title: PICTURE_TOO_LARGE, duration: MESSAGE_DURATION })
   return undefined
 }
@@ -78,15 +81,15 @@ export type OssUpload = { address: string } | { refusal: string; transport: bool
  */
 export async function uploadToOss(file: Blob, token: string): Promise<OssUpload> {
   let status: number
-  let text: string
+  let body: string
   try {
-    ;({ status, text } = await upload({ url: OSS_UPLOAD_PATH, file, token }))
+    ;({ status, text: body } = await upload({ url: OSS_UPLOAD_PATH, file, token }))
   } catch (error) {
     if (!(error instanceof TransportError)) throw error
     return { refusal: '', transport: true }
   }
-  const reply = parseReply(text) as { code?: unknown; msg?: unknown } | undefined
-  const msg = messageOf(reply)
+  const reply = parseUploadReply(body) as (UploadReply & { code?: unknown }) | undefined
+  const msg = text(reply?.msg)
   if (status === 200 && String(reply?.code ?? '') === '200' && typeof reply?.msg === 'string' && msg !== '') return { address: msg }
   return { refusal: msg, transport: false }
 }

@@ -49,9 +49,13 @@ async function deliverNotice(request: PaymentRequest): Promise<boolean> {
 const standIn: PaymentHandler = (request) =>
   new Promise((resolve) => {
     mountOverlay('payment', () => import('./shell/PaymentStandIn.vue'))
+    // A payment has one answer: a burst of taps on "模拟支付成功" delivers one notice.
+    let answered = false
     paymentState.open = {
       request,
       answer: async (choice) => {
+        if (answered) return
+        answered = true
         if (choice === 'success') {
           paymentState.notifying = true
           const accepted = await deliverNotice(request)

@@ -38,7 +38,8 @@ describe('product detail', () => {
     await openDetail()
     await tap(h, '加入购物车')
     await tap(h, '立即购买', h.top().querySelector('.detail__bar')!)
-    await tap(h, '+', h.top().querySelector('.buy')!)
+    h.top().querySelector<HTMLElement>('.buy [aria-label="增加"]')!.click()
+    await h.settle()
     await tap(h, '×')
     await tap(h, '加入购物车')
     expect(h.backend.sent('/shopping/shoppingcart/addCart').map((r) => r.body)).toEqual([

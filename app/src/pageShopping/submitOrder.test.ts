@@ -47,7 +47,7 @@ describe('order submission', () => {
       },
     ])
     expect(h.feedback.filter((r) => r.kind === 'loading')).toEqual([{ kind: 'loading', title: '提交中' }])
-    const sheet = h.top().querySelector<HTMLElement>('.pay-mask')!
+    const sheet = h.top().querySelector<HTMLElement>('.pay-sheet')!
     expect(sheet.style.display).toBe('')
     expect(sheet.textContent).toContain('支付金额：￥59.7')
     expect(sheet.textContent).toContain('余额支付（余额12888.50）')
@@ -182,6 +182,6 @@ describe('order submission', () => {
     expect(orderBody()).toHaveLength(1)
     expect(h.toasts()).toEqual(['订单金额有误'])
     expect(h.feedback.filter((r) => r.kind !== 'toast').at(-1)).toEqual({ kind: 'hideLoading' })
-    expect(h.top().querySelector<HTMLElement>('.pay-mask')!.style.display).toBe('none')
+    expect(h.top().querySelector<HTMLElement>('.pay-sheet')!.style.display).toBe('none')
   })
 })

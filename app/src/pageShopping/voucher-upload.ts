@@ -3,25 +3,12 @@
  * slot is filled only by a 200 reply that is JSON with both `url` and
  * `fileName`; every other outcome leaves it as it was.
  */
-import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, UPLOAD_PATH } from '@/common/upload'
+import { MAX_PICTURE_BYTES, parseUploadReply, PICTURE_TOO_LARGE, UPLOAD_PATH } from '@/common/upload'
+import { text } from '@/common/values'
 import { DEFAULT_DURATION, showToast } from '@/kit/feedback'
 import { TransportError, upload } from '@/kit/http'
 import { chooseImage } from '@/kit/media'
 import type { Slot } from './voucher-slots'
-
-function parse(text: string): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function messageOf(reply: Record<string, unknown> | undefined): string {
-  const msg = reply?.msg
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-}
 
 export async function pickVoucher(token: string): Promise<Slot | undefined> {
   const [picked] = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
@@ -35,8 +22,8 @@ export async function pickVoucher(token: string): Promise<Slot | undefined> {
     if (!(error instanceof TransportError)) throw error
     return void showToast(PICTURE_TOO_LARGE)
   }
-  const body = parse(reply.text)
-  const msg = messageOf(body)
+  const body = parseUploadReply(reply.text)
+  const msg = text(body?.msg)
   if (reply.status !== 200) {
     if (msg) showToast(msg)
     return undefined

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cardTypeText, countOf, deviceState, isDeviceNumber, splitBoxOrDevice, sumCounts } from './device'
+import { cardTypeText, deviceState, isDeviceNumber, splitBoxOrDevice } from './device'
+import { countOf, sumCounts } from '@/common/values'
 import { applySearch, clearSearch, emptyFilters } from './name-search'
 
 describe('device texts', () => {

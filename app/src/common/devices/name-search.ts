@@ -4,6 +4,7 @@
  * field is emptied, which clears both.
  */
 import { reactive, ref } from 'vue'
+import { text } from '@/common/values'
 import { showToast } from '@/kit/feedback'
 
 export interface PartnerFilters {
@@ -25,6 +26,15 @@ export function applySearch(filters: PartnerFilters, text: string): void {
 export function clearSearch(filters: PartnerFilters): void {
   filters.name = ''
   filters.phone = ''
+}
+
+/** A call-back may not look for the partner's own stock: the name or the phone searched is the partner's own. */
+export const OWN_ACCOUNT_REFUSED = '当前账号不允许回拨'
+
+export function searchesOwnAccount(filters: PartnerFilters, user: { bussinessName?: unknown; userName?: unknown } | undefined): boolean {
+  const ownName = filters.name !== '' && filters.name === text(user?.bussinessName)
+  const ownPhone = filters.phone !== '' && filters.phone === text(user?.userName)
+  return ownName || ownPhone
 }
 
 /**

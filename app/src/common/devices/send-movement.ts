@@ -1,26 +1,16 @@
 /**
- * Sends an allocation or a call-back under its busy mask. The guard holds
- * from the tap: a refusal (its `msg` shown) or a failed transport frees it so
- * the partner can correct and confirm again; after a success it stays set
- * until the page has gone back.
+ * Sends an allocation or a call-back under its busy mask: true on "200"; a
+ * refusal shows its `msg`, a failed transport nothing. The page runs it inside
+ * its guard (`useOnce`), which it holds after a success until it has gone back.
  */
-import type { Ref } from 'vue'
 import { showReplyMessage } from '@/common/messages'
 import { withLoading } from '@/kit/feedback'
-import { isOk, TransportError, type Envelope } from '@/kit/http'
+import { isOk, type Envelope } from '@/kit/http'
 
-export async function sendMovement(guard: Ref<boolean>, title: string, send: () => Promise<Envelope>): Promise<boolean> {
-  guard.value = true
-  let reply: Envelope
-  try {
-    reply = await withLoading(title, send)
-  } catch (error) {
-    guard.value = false
-    if (error instanceof TransportError) return false
-    throw error
-  }
+export async function sendMovement(title: string, send: () => Promise<Envelope | undefined>): Promise<boolean> {
+  const reply = await withLoading(title, send)
+  if (!reply) return false
   if (isOk(reply)) return true
-  guard.value = false
   showReplyMessage(reply)
   return false
 }

@@ -1,4 +1,14 @@
-/** Package-transfer request texts. */
+/** Package-transfer requests: the row of the decision list and its texts. */
+import { text } from '@/common/values'
+
+/** A row of `queryToTerminalLog`. */
+export interface TransferRow {
+  oldnumber?: string | number
+  newnumber?: string | number
+  verifyState?: string | number
+  craetedate?: string
+}
+
 const STATES: Record<string, { text: string; color: string }> = {
   '1': { text: '待确认', color: '' },
   '2': { text: '已同意', color: '#0066FF' },
@@ -6,8 +16,7 @@ const STATES: Record<string, { text: string; color: string }> = {
 }
 
 export function transferState(code: unknown): { text: string; color: string } {
-  const key = typeof code === 'string' || typeof code === 'number' ? String(code) : ''
-  return STATES[key] ?? { text: '', color: '' }
+  return STATES[text(code)] ?? { text: '', color: '' }
 }
 
 /** The operation time of a request (the first 11 characters), or undefined when it has none. */

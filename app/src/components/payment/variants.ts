@@ -1,5 +1,6 @@
 /** The three payment sheets: what each offers and how it settles a wallet payment. */
 import { toFen, toFenOrZero } from '@/common/money'
+import { text } from '@/common/values'
 
 export type PayOption = 'balance' | 'residueMoney' | 'store' | 'zhifubao'
 
@@ -66,6 +67,5 @@ export function balanceCovers(balanceMoney: unknown, payAmount: unknown): boolea
 }
 
 export function balanceLabel(balanceMoney: unknown): string {
-  const text = typeof balanceMoney === 'string' || typeof balanceMoney === 'number' ? String(balanceMoney) : ''
-  return `余额支付（余额${text === '' ? 0 : text}）`
+  return `余额支付（余额${text(balanceMoney) || 0}）`
 }

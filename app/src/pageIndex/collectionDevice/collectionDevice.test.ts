@@ -112,7 +112,7 @@ describe('commission pop-up', () => {
       isHighCommissionDeposit: '1',
     })
     expect(h.toasts().at(-1)).toBe('保存成功')
-    expect(h.top().querySelector('[data-test="commission-mask"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="commission-popup"]')).toBeNull()
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import { recordOf, text } from '@/common/values'
+
 /** The receiver chosen on the picker, as the event `userAllCoateUp` hands it over. */
 export interface Receiver {
   userid?: unknown
@@ -10,8 +12,7 @@ export interface Receiver {
 export function readReceiver(payload: unknown): Receiver | undefined {
   if (typeof payload !== 'string') return undefined
   try {
-    const parsed: unknown = JSON.parse(payload)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Receiver) : undefined
+    return recordOf<Receiver>(JSON.parse(payload))
   } catch {
     return undefined
   }
@@ -25,6 +26,5 @@ export function hasUserId(receiver: Receiver | undefined): boolean {
 /** The receiver's name, or its phone when the name is empty. */
 export function receiverText(receiver: Receiver | undefined): string {
   if (!receiver) return ''
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
   return text(receiver.name) || text(receiver.username)
 }

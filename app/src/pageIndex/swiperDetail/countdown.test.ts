@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitTimeLeft, timeLeft } from './countdown'
+import { countdownText, splitTimeLeft, timeLeft } from './countdown'
 
 describe('time left to sign up', () => {
   it.each([
@@ -15,5 +15,13 @@ describe('time left to sign up', () => {
     expect(timeLeft('2000', 1000)).toBe(1000)
     expect(splitTimeLeft(timeLeft(undefined, 1000))).toBeUndefined()
     expect(splitTimeLeft(timeLeft(null, 1000))).toBeUndefined()
+  })
+
+  it.each([
+    [{ days: 3, hours: 4, minutes: 5, seconds: 6 }, '3天04时05分06秒'],
+    [{ days: 40, hours: 23, minutes: 59, seconds: 59 }, '40天23时59分59秒'],
+    [{ days: 0, hours: 0, minutes: 0, seconds: 0 }, '0天00时00分00秒'],
+  ])('%j shows as %s', (parts, shown) => {
+    expect(countdownText(parts)).toBe(shown)
   })
 })

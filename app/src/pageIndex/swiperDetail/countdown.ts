@@ -21,6 +21,12 @@ export function splitTimeLeft(leftMs: number): CountdownParts | undefined {
   }
 }
 
+/** The countdown as shown: whole days, then hours, minutes and seconds of two digits ("3天04时05分06秒"). */
+export function countdownText(parts: CountdownParts): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${parts.days}天${two(parts.hours)}时${two(parts.minutes)}分${two(parts.seconds)}秒`
+}
+
 /** The time left of a record against the server time; NaN when either is missing. */
 export function timeLeft(endTimestamp: unknown, serverTime: unknown): number {
   const end = Number(endTimestamp)

@@ -1,4 +1,5 @@
 /** The meeting record handed from the meeting detail to the meeting order form through storage. */
+import { recordOf, text } from '@/common/values'
 import { getStorage, setStorage } from '@/kit/storage'
 
 export const MEETING_KEY = 'itemDetail'
@@ -19,6 +20,23 @@ export interface MeetingRecord {
   [field: string]: unknown
 }
 
+/** An attendee record (`/shopping/meetperson/`), kept per partner and reused for every meeting. */
+export interface AttendeeRecord {
+  id?: string | number
+  userid?: string | number
+  personname?: string
+  personphone?: string
+  /** "男" or "女"; empty for a record saved without one. */
+  userGender?: string
+  [field: string]: unknown
+}
+
+/** `data` of `createMeetOrder`. */
+export interface MeetOrderReply {
+  orderid?: unknown
+  ordertotalprice?: unknown
+}
+
 /** Stored as the record's JSON text. */
 export function keepMeeting(record: MeetingRecord): void {
   setStorage(MEETING_KEY, record)
@@ -34,11 +52,7 @@ export function readMeeting(): MeetingRecord {
       value = undefined
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as MeetingRecord) : {}
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return recordOf<MeetingRecord>(value) ?? {}
 }
 
 /** A price that is empty or 0 marks a free meeting. */

@@ -129,7 +129,7 @@ describe('meeting order', () => {
     h.backend.on('/shopping/meetorder/createMeetOrder', { code: '500', msg: '报名已结束' })
     await tap(h, '去支付（39.8元）')
     expect(h.toasts()).toEqual(['报名已结束'])
-    expect(h.top().querySelector<HTMLElement>('.pay-mask')!.style.display).toBe('none')
+    expect(h.top().querySelector<HTMLElement>('.pay-sheet')!.style.display).toBe('none')
   })
 })
 

@@ -17,6 +17,25 @@ export interface ToBuyRow {
   [field: string]: unknown
 }
 
+/** A row of the bought list (`getActivated`). */
+export interface BoughtRow {
+  deviceNo?: unknown
+  iccId?: unknown
+  virtualCardId?: unknown
+  isActivate?: unknown
+  isRealName?: unknown
+  realTime?: unknown
+  [field: string]: unknown
+}
+
+/** `data` of `payOrder`: what WeChat Pay needs. */
+export interface PayOrderReply {
+  timeStamp?: unknown
+  nonceStr?: unknown
+  prepayId?: unknown
+  paySign?: unknown
+}
+
 export function purchaseItems(rows: readonly ToBuyRow[], userId: string) {
   return rows
     .filter((row) => row.checked === true)

@@ -1,3 +1,9 @@
+/** One line of a trace as the logistics page shows it. */
+export interface TraceEntry {
+  time: string
+  text: string
+}
+
 /** Which trace a waybill number asks for, by its prefix. */
 export type TraceKind = 'jd' | 'dpk' | 'none'
 

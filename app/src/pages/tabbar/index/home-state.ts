@@ -73,3 +73,9 @@ export function resetFigures(state: HomeState): void {
   state.activations = zeros(ACTIVATION_FIELDS)
   state.partners = zeros(PARTNER_FIELDS)
 }
+
+/**
+ * The home tab's pop-ups share one layer, so the one later in the page lies on top whichever opened last: the
+ * update pop-up over the notices and the contact form.
+ */
+export const POPUP_LAYER = 500

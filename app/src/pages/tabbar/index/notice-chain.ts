@@ -14,6 +14,7 @@ import { ask, isOk } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { setStorage } from '@/kit/storage'
 import type { HomeState, NoticeRow } from './home-state'
+import { text } from '@/common/values'
 
 export const COMPLAINT_PAGE = '/pageMine/complaint/complaint'
 
@@ -74,7 +75,7 @@ export function noticeChain(state: HomeState, page: Page) {
       if (!data || typeof data !== 'object') return
       const { name, phone, flag } = data as Record<string, unknown>
       state.contactName = typeof name === 'string' ? name : ''
-      state.contactPhone = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+      state.contactPhone = text(phone)
       if (state.upgradeModal) {
         state.contactShown = false
         return

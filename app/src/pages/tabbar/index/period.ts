@@ -1,4 +1,5 @@
 /** The period of the home figures: tabs, dates sent with the figure calls, and the card totals. */
+import { countOf } from '@/common/values'
 
 export const PERIOD_WORDS = ['本月', '今日', '累计'] as const
 export type PeriodIndex = 0 | 1 | 2
@@ -16,17 +17,12 @@ export function periodDate(index: PeriodIndex, texts: { accordDay: string; accor
   return index === 0 ? texts.accordMonth : index === 1 ? texts.accordDay : ''
 }
 
-function asNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Two values taken as numbers, added, with two decimals. */
 export function incomeTotal(a: unknown, b: unknown): string {
-  return (asNumber(a) + asNumber(b)).toFixed(2)
+  return (countOf(a) + countOf(b)).toFixed(2)
 }
 
 /** Two values taken as numbers, added, without decimals. */
 export function countTotal(a: unknown, b: unknown): string {
-  return (asNumber(a) + asNumber(b)).toFixed(0)
+  return (countOf(a) + countOf(b)).toFixed(0)
 }

@@ -2,6 +2,7 @@
 import { starAtLeast } from '@/common/gates'
 import { settings } from '@/settings'
 import type { MineState } from './mine-state'
+import { text } from '@/common/values'
 
 export interface MenuEntry {
   /** The entry number the dispatcher takes. */
@@ -67,6 +68,5 @@ export function levelLook(star: string): 1 | 2 | 3 {
 
 /** A balance as shown: 0 when empty. */
 export function balanceText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '0'
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '0'
+  return text(value) || '0'
 }

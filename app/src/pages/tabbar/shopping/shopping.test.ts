@@ -28,7 +28,10 @@ async function openPopup(index: number) {
 }
 
 async function setQuantity(value: number) {
-  for (let i = 1; i < value; i++) await tap(h, '+', h.top().querySelector('.buy')!)
+  for (let i = 1; i < value; i++) {
+    h.top().querySelector<HTMLElement>('.buy [aria-label="增加"]')!.click()
+    await h.settle()
+  }
 }
 
 describe('mall tab', () => {
@@ -217,8 +220,8 @@ describe('mall tab', () => {
   it('the stepper stays within 1 to 999 and an empty field gives 1', async () => {
     await openMall()
     await openPopup(0)
-    const input = h.top().querySelector<HTMLInputElement>('.stepper__input')!
-    expect(h.top().querySelector<HTMLButtonElement>('.stepper__minus')!.disabled).toBe(true)
+    const input = h.top().querySelector<HTMLInputElement>('.van-stepper__input')!
+    expect(h.top().querySelector('[aria-label="减少"]')!.getAttribute('aria-disabled')).toBe('true')
     input.value = '5000'
     input.dispatchEvent(new Event('input'))
     await h.settle()
