@@ -7,7 +7,9 @@ import { randomBytes } from 'node:crypto'
 import { fenText } from './fen'
 import { paymentNotices } from './payments'
 import { seedAttendees, seedCloudWareRow, seedOrders } from './seed-orders'
+import { seedWarehouseRequests } from './seed-warehouses'
 import { wallets } from './wallet'
+import { warehouses, type WarehouseKind } from './warehouses'
 import type { World } from './world'
 
 export type OrderState = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7'
@@ -42,6 +44,8 @@ export interface Order {
   /** Meeting orders: the meeting and the attendees' ids. */
   meetid?: number
   personids?: number[]
+  /** Delivery requests out of a cloud warehouse: which one. */
+  warehouse?: WarehouseKind
 }
 
 export interface Attendee {
@@ -88,7 +92,7 @@ export class Orders {
   private nextAttendeeId = 9001
 
   constructor(private readonly world: World) {
-    for (const order of seedOrders()) this.orders.push(order)
+    for (const order of [...seedOrders(), ...seedWarehouseRequests()]) this.orders.push(order)
     paymentNotices(world).register((notice) => notice.provider === 'alipay' && this.acceptAlipay(notice.reference))
   }
 
@@ -132,6 +136,7 @@ export class Orders {
     let stock = this.purchaseStock.get(order.userid)
     if (!stock) this.purchaseStock.set(order.userid, (stock = new Map()))
     for (const item of order.items) stock.set(String(item.productid), (stock.get(String(item.productid)) ?? 0) + item.ordernum)
+    warehouses(this.world).bookPaidOrder(order)
   }
 
   /** Debits the wallet and marks the order paid; false when the balance is short. */
