@@ -24,6 +24,8 @@ import { deviceMovesGroup } from './routes/device-moves'
 import { commissionGroup } from './routes/commission'
 import { packageTransferGroup } from './routes/package-transfer'
 import { oneCentGroup } from './routes/one-cent'
+import { warehousesGroup } from './routes/warehouses'
+import { exchangeGroup } from './routes/exchange'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -57,6 +59,8 @@ const groups: readonly RouteGroup[] = [
   commissionGroup,
   packageTransferGroup,
   oneCentGroup,
+  warehousesGroup,
+  exchangeGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)

@@ -5,6 +5,7 @@ import { badBody, readJson, text, type Fields } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail, ok, rows } from '../reply'
 import { yuanToFen } from '../world/fen'
+import { exchange } from '../world/exchange'
 import { mall } from '../world/mall'
 import { uploads } from '../world/uploads'
 import { isMeetingOrder, orders, type Order, type OrderItem } from '../world/orders'
@@ -177,7 +178,8 @@ export const ordersGroup: RouteGroup = {
 
     api.post('/shopping/orderprimary/cancelOrder', (c) =>
       withOrder(c, (order) => {
-        if (order.orderstate !== '2') return c.json(fail('当前订单不可取消'))
+        // A delivery request goes back to its warehouse only through the warehouse's own cancel.
+        if (order.orderstate !== '2' || order.warehouse) return c.json(fail('当前订单不可取消'))
         book().refundWallet(order)
         order.orderstate = '5'
         return c.json(ok())
@@ -192,12 +194,20 @@ export const ordersGroup: RouteGroup = {
       }),
     )
 
-    api.post('/shopping/orderprimary/getLogistics', (c) =>
-      withOrder(c, (order) => c.json(ok(order.waybillCode === '' ? {} : { waybillCode: order.waybillCode }))),
-    )
+    api.post('/shopping/orderprimary/getLogistics', async (c) => {
+      const body = await readJson(c)
+      if (!body) return badBody(c)
+      const orderid = text(body, 'orderid')
+      // Exchange orders are tracked here too, for the partner who placed them.
+      const exchanged = exchange(world).find(orderid)
+      const waybillCode = ownOrder(c, orderid)?.waybillCode ?? (exchanged?.userid === caller(c).userId ? exchanged.waybillCode : undefined)
+      if (waybillCode === undefined) return refuseForeign(c)
+      return c.json(ok(waybillCode === '' ? {} : { waybillCode }))
+    })
 
     const ownWaybill = (c: Context<AppEnv>, number: string) =>
-      number !== '' && book().orders.some((o) => o.userid === caller(c).userId && o.waybillCode.split(',').includes(number))
+      number !== '' &&
+      [...book().orders, ...exchange(world).orders].some((o) => o.userid === caller(c).userId && o.waybillCode.split(',').includes(number))
 
     api.post('/openApi/getJDLogistics', async (c) => {
       const body = await readJson(c)

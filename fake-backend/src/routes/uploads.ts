@@ -6,6 +6,7 @@
  */
 import type { Context } from 'hono'
 import { caller } from '../auth'
+import { readJson } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { fail } from '../reply'
 import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, Uploads, uploads } from '../world/uploads'
@@ -27,6 +28,10 @@ export function ownUploadName(world: World, ownerId: number, address: string): s
 }
 
 type Received = { name: string; url: string } | Response
+
+/** How the next `/ossImageUpload` fails (control route): HTTP 500, or 200 with another code. */
+type FailNext = { mode: 'status' | 'code' | undefined }
+const failNext = (world: World) => world.area<FailNext>('upload-failures', () => ({ mode: undefined }))
 
 async function receive(world: World, c: Context<AppEnv>, kinds: 'pictures' | 'any'): Promise<Received> {
   let file: unknown
@@ -53,8 +58,21 @@ export const uploadsGroup: RouteGroup = {
     })
 
     api.post('/ossImageUpload', async (c) => {
+      const failure = failNext(world).mode
+      failNext(world).mode = undefined
+      if (failure === 'status') return c.json(fail('服务器内部错误'), 500)
+      if (failure === 'code') return c.json(fail('文件存储失败'))
       const stored = await receive(world, c, 'any')
       return stored instanceof Response ? stored : c.json({ code: '200', msg: stored.url })
+    })
+  },
+
+  control(app, { world }) {
+    app.post('/__control/uploads/fail-next', async (c) => {
+      const mode = (await readJson(c))?.mode
+      if (mode !== 'status' && mode !== 'code') return c.json({ error: 'mode must be status or code' }, 400)
+      failNext(world).mode = mode
+      return c.json({ mode })
     })
   },
 

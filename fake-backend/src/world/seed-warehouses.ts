@@ -5,10 +5,60 @@
  * review or shipment hold their units, shipped ones count as sent out.
  */
 import type { Order } from './orders'
-import type { WarehouseKind, Warehouses } from './warehouses'
+import type { Receipt, WarehouseKind, Warehouses } from './warehouses'
 
 /** The price of one unit in a delivery request, in yuan. */
 export const REQUEST_UNIT_YUAN = 100
+/** Points for one unit turned into points. */
+export const POINTS_PER_UNIT = 10
+/** Shipment multiples of delivery requests. */
+export const SHIPMENT_MULTIPLES: readonly number[] = [20, 50]
+
+/** A product that a warehouse ships, offered in some cities; `isshow` 0 keeps it out of the chooser. */
+export interface DeliveryProduct {
+  id: number
+  productname: string
+  productimage: string
+  isshow: 0 | 1
+  kind: WarehouseKind
+  cities: readonly string[]
+}
+
+export const DELIVERY_PRODUCTS: readonly DeliveryProduct[] = [
+  {
+    id: 901,
+    productname: 'Tamsor随身WiFi M1（云仓）',
+    productimage: 'products/m1.png',
+    isshow: 1,
+    kind: 'purchase',
+    cities: ['深圳市', '广州市', '北京市'],
+  },
+  {
+    id: 902,
+    productname: 'Tamsor随身WiFi M2（云仓）',
+    productimage: 'products/m2.png',
+    isshow: 1,
+    kind: 'purchase',
+    cities: ['深圳市', '北京市'],
+  },
+  {
+    id: 903,
+    productname: 'Tamsor CPE R1（停售）',
+    productimage: 'products/r1.png',
+    isshow: 0,
+    kind: 'purchase',
+    cities: ['深圳市', '广州市'],
+  },
+  {
+    id: 911,
+    productname: 'Kessa随身WiFi（保证金版）',
+    productimage: 'products/m1.png',
+    isshow: 1,
+    kind: 'deposit',
+    cities: ['深圳市', '北京市'],
+  },
+  { id: 912, productname: 'Kessa路由器CPE（保证金版）', productimage: 'products/r2.png', isshow: 0, kind: 'deposit', cities: ['深圳市'] },
+]
 
 interface SeedRequest {
   orderid: string
@@ -19,12 +69,6 @@ interface SeedRequest {
   productid: number
   receiptState?: string
   createtime: string
-}
-
-const PRODUCT_NAMES: Record<number, string> = {
-  901: 'Tamsor随身WiFi M1（云仓）',
-  902: 'Tamsor随身WiFi M2（云仓）',
-  911: 'Kessa随身WiFi（保证金版）',
 }
 
 const REQUESTS: SeedRequest[] = [
@@ -92,8 +136,8 @@ export function seedWarehouseRequests(): Order[] {
         : [
             {
               productid: r.productid,
-              productname: PRODUCT_NAMES[r.productid],
-              productimage: 'products/m1.png',
+              productname: DELIVERY_PRODUCTS.find((p) => p.id === r.productid)!.productname,
+              productimage: DELIVERY_PRODUCTS.find((p) => p.id === r.productid)!.productimage,
               productprice: String(REQUEST_UNIT_YUAN),
               ordernum: r.units,
             },
@@ -158,4 +202,23 @@ export function seedWarehouses(store: Warehouses): void {
   ])
   // 赵敏 (V3, deposit flag): a deposit warehouse to transfer from.
   seedStock(store, 8, 'deposit', [['保证金订单BZ20241205入库', 60, '2024-12-05 12:00:00']])
+}
+
+/** Receipts of the seeded shipped orders (ids are given by the store). */
+export function seedReceipts(): Omit<Receipt, 'id'>[] {
+  const zhang = { userId: 2, personName: '张伟', personPhone: '13800000001' }
+  return [
+    {
+      ...zhang,
+      orderAmount: 20,
+      orderPay: '2000',
+      orderNo: 'YC202412050001',
+      receiptUrl: '/oss/receipts/signed-sample.svg',
+      receiptStatus: '3',
+    },
+    { ...zhang, orderAmount: 40, orderPay: '4000', orderNo: 'YC202412120003', receiptUrl: '', receiptStatus: '1' },
+    { ...zhang, orderAmount: 20, orderPay: '2000', orderNo: 'BZ202412100001', receiptUrl: '', receiptStatus: '1' },
+    // The mall's box order awaiting its signed receipt.
+    { ...zhang, orderAmount: 50, orderPay: '5000', orderNo: 'TS202412200003', receiptUrl: '', receiptStatus: '1' },
+  ]
 }
