@@ -36,5 +36,7 @@ export default defineConfig({
     // The test DOM names nodes as a browser does, so the markup sanitiser works in page tests.
     setupFiles: ['test/markup-dom.ts'],
     restoreMocks: true,
+    // Vant's auto-imported controls bring their CSS, which only Vite (not Node) can load.
+    server: { deps: { inline: [/vant\/es\/.*style/] } },
   },
 })

@@ -63,3 +63,30 @@ export async function pickAndUploadPicture(token: string): Promise<string | unde
   const [picked] = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
   return picked ? uploadPicture(picked, token) : undefined
 }
+
+export const OSS_UPLOAD_PATH = '/ossImageUpload'
+
+export type OssUpload = { ok: true; address: string } | { ok: false; message: string | undefined }
+
+/**
+ * Sends one file to /ossImageUpload. It is stored only when a 200 reply is
+ * JSON with `code` "200" and the address in `msg`; otherwise the failure
+ * carries the reply's `msg` when the reply refused with a code and a text,
+ * and no message for anything else (the caller shows its own).
+ */
+export async function uploadToOss(file: Blob, token: string, fileName?: string): Promise<OssUpload> {
+  let status: number
+  let text: string
+  try {
+    ;({ status, text } = await upload({ url: OSS_UPLOAD_PATH, file, fileName, token }))
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+    return { ok: false, message: undefined }
+  }
+  if (status !== 200) return { ok: false, message: undefined }
+  const reply = parseReply(text) as { code?: unknown; msg?: unknown } | undefined
+  const msg = messageOf(reply)
+  if (reply && String(reply.code ?? '') === '200') return msg ? { ok: true, address: msg } : { ok: false, message: undefined }
+  const refused = reply !== undefined && reply.code !== undefined && reply.code !== null && String(reply.code) !== ''
+  return { ok: false, message: refused && msg ? msg : undefined }
+}
