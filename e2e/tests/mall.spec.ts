@@ -1,33 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-
-async function logIn(app: Page, phone: string) {
-  await openApp(app)
-  await app.getByText('我的', { exact: true }).click()
-  await app.getByText('登录', { exact: true }).click()
-  await app.getByPlaceholder('请输入账号').fill(phone)
-  await app.getByPlaceholder('请输入密码').fill('Tamsor123')
-  await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
-  await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
-  await dismissHomePopups(app)
-}
-
-/** The home tab's own pop-ups (contact, notices, complaints) are dismissed as a partner would, as they come. */
-async function dismissHomePopups(app: Page) {
-  const popup = app.locator('.home-popup:visible, .kit-modal-mask:visible').first()
-  const close = app
-    .locator('.home-popup [data-close]:visible, .home-popup .home-popup__button--plain:visible, .kit-modal-mask button:visible')
-    .first()
-  for (let i = 0; i < 6; i++) {
-    const showing = await popup.waitFor({ timeout: i === 0 ? 5000 : 1500 }).then(
-      () => true,
-      () => false,
-    )
-    if (!showing) return
-    await close.click()
-  }
-}
+import { expect, logIn, test } from './fixtures'
 
 const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
 

@@ -1,35 +1,7 @@
 import type { Page } from '@playwright/test'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { baseUrl, dismissHomePopups, expect, logIn, test } from './fixtures'
 
 // Cloud warehouses and the device exchange, walked as a partner would.
-async function logIn(app: Page, phone: string) {
-  await openApp(app)
-  await app.getByText('我的', { exact: true }).click()
-  await app.getByText('登录', { exact: true }).click()
-  await app.getByPlaceholder('请输入账号').fill(phone)
-  await app.getByPlaceholder('请输入密码').fill('Tamsor123')
-  await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
-  await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
-  await dismissHomePopups(app)
-}
-
-/** The home tab's own pop-ups (contact, notices, complaints) are dismissed as they come. */
-async function dismissHomePopups(app: Page) {
-  const popup = app.locator('.home-popup:visible, .kit-modal-mask:visible').first()
-  const close = app
-    .locator('.home-popup [data-close]:visible, .home-popup .home-popup__button--plain:visible, .kit-modal-mask button:visible')
-    .first()
-  for (let i = 0; i < 6; i++) {
-    const showing = await popup.waitFor({ timeout: i === 0 ? 5000 : 1500 }).then(
-      () => true,
-      () => false,
-    )
-    if (!showing) return
-    await close.click()
-  }
-}
-
 const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
 const WAREHOUSE = 'pageMine/cloudWareHouse/cloudWareHouse'
 
@@ -66,7 +38,7 @@ test('a V9 partner files and cancels a request, files another that is shipped, a
   const orderid = ((await warehouse.locator('.request__head').first().textContent()) ?? '').match(/YC\d+/)![0]
   const shipped = await app.request.post(`${baseUrl()}/__control/warehouses/ship`, { data: { orderid } })
   expect(await shipped.json()).toMatchObject({ orderstate: '3', receiptState: '1' })
-  await warehouse.getByRole('button', { name: '已发货' }).click()
+  await warehouse.getByRole('tab', { name: '已发货' }).click()
   await expect(warehouse.locator('.request__head').first()).toContainText(`${orderid}待收货`)
 
   await app.goBack()

@@ -81,7 +81,7 @@ describe('exchange page', () => {
         pageSize: 10,
       },
     ])
-    expect(textsOf(h, '.exchange__currency')).toEqual(['积分兑换', 'Kessa兑换'])
+    expect(textsOf(h, '.exchange__currencies .van-tab')).toEqual(['积分兑换', 'Kessa兑换'])
     expect(textsOf(h, '[data-test="balance"]')).toEqual(['3260'])
     expect(textsOf(h, '[data-test="address"]')[0]).toContain('广东省深圳市南山区科技园1号')
     expect(textsOf(h, '.product__tag')).toEqual(['充电款', '热销'])

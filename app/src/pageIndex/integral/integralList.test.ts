@@ -193,6 +193,7 @@ describe('exchange order actions', () => {
 
   it('"取消发货" cancels under "取消中" and goes back; a refusal stays; other values show no button', async () => {
     await openAction(order('A1', 1), '2', (harness) => void harness.backend.on(LOOKUP, ok({ data: {} })))
+    expect(textsOf(h, '.bottom-button')).toEqual(['取消发货'])
     expect(textsOf(h, '.deliver-good__line')).toEqual(['广东省深圳市南山区科技园1号'])
     expect(textsOf(h, '.exchange-line__spent')).toEqual(['消费积分：500'])
     expect(h.top().querySelector('.exchange-line__tag')).toBeNull()
@@ -206,6 +207,6 @@ describe('exchange order actions', () => {
     await h.advance(1000)
     expect(h.topPath()).toBe('pageIndex/integral/integralList')
     await h.open(pageUrl('/pageIndex/integral/deliverGood', { itemDetail: JSON.stringify(order('A1', 1)), deliver: '1' }))
-    expect(h.top().querySelector('.deliver-good__button')).toBeNull()
+    expect(h.top().querySelector('.bottom-button')).toBeNull()
   })
 })

@@ -96,7 +96,7 @@ describe('warehouse page', () => {
     await goBack(h)
     expect(bodies(h, PURCHASE.list).at(-1)).toMatchObject({ orderstate: '', pageNum: 1 })
     expect(bodies(h, PURCHASE.summary)).toHaveLength(2)
-    expect(h.top().querySelector('.warehouse__tab--active')!.textContent!.trim()).toBe('全部')
+    expect(h.top().querySelector('.van-tab--active')!.textContent!.trim()).toBe('全部')
   })
 
   it('drops the reply of a load that a tab switch superseded', async () => {
