@@ -194,7 +194,7 @@ export async function tap(harness: Harness, text: string, root: ParentNode = har
   const withText = (selector: string) =>
     [...root.querySelectorAll<HTMLElement>(selector)].filter((element) => element.textContent?.trim() === text)
   // The innermost element with that text: controls first, then any element.
-  const target = withText('button, a, [role="button"]')[0] ?? withText('*').at(-1)
+  const target = withText('button, a, [role="button"], [role="tab"]')[0] ?? withText('*').at(-1)
   if (!target) throw new Error(`nothing to tap with text "${text}"`)
   target.click()
   await harness.settle()

@@ -307,6 +307,26 @@ const pictures: { file: string; make: () => Buffer }[] = [
         return wheel || body ? WHITE : [40, 170, 120, 255]
       }),
   },
+  {
+    // The header of the warehouse stock log: a blue band with a pale card.
+    file: 'oss/profit/myBalance.png',
+    make: () =>
+      png(690, 240, (x, y) =>
+        inBox(x, y, 40, 60, 650, 200)
+          ? mix([255, 255, 255, 255], [226, 236, 255, 255], y / 240)
+          : mix([40, 110, 230, 255], [20, 70, 190, 255], x / 690),
+      ),
+  },
+  {
+    // The receipt form's logo: a blue disc with a white "T".
+    file: 'oss/profit/tamsorLogo.png',
+    make: () =>
+      png(
+        96,
+        96,
+        disc(96, (x, y) => (inBox(x, y, 26, 26, 70, 36) || inBox(x, y, 43, 26, 53, 72) ? WHITE : [0, 102, 255, 255])),
+      ),
+  },
 ]
 
 // Mall product pictures: one tinted tile each, with a white device-like shape.

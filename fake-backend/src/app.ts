@@ -32,6 +32,8 @@ import { assistantGroup } from './routes/assistant'
 import { invitationGroup } from './routes/invitation'
 import { complaintsGroup } from './routes/complaints'
 import { blacklistGroup } from './routes/blacklist'
+import { warehousesGroup } from './routes/warehouses'
+import { exchangeGroup } from './routes/exchange'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -73,6 +75,8 @@ const groups: readonly RouteGroup[] = [
   invitationGroup,
   complaintsGroup,
   blacklistGroup,
+  warehousesGroup,
+  exchangeGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)

@@ -3,7 +3,8 @@
  * their order, the region text, the one-line address and the fields sent.
  */
 import { isPhoneNumber } from '@/common/phone'
-import { text } from '@/common/values'
+import { listOf, recordOf, text } from '@/common/values'
+import { ask, isOk } from '@/kit/http'
 
 /** An address record: a row of `getAddresslist`, `data` of `getInfo`. */
 export interface AddressRecord {
@@ -80,6 +81,29 @@ export function addressBody(fields: AddressFields) {
 }
 
 /** An address on one line: province, city, county and detail joined without separators. */
-export function addressLine(address: AddressRecord): string {
+export function addressLine(address: AddressRecord | null | undefined): string {
+  if (!address) return ''
   return [address.province, address.city, address.county, address.addressdetail].map(text).join('')
+}
+
+export function isDefaultAddress(address: AddressRecord | null | undefined): boolean {
+  return text(address?.addressstate) === '1'
+}
+
+/** The partner's first saved address: undefined when the call failed, null when none is saved. */
+export async function firstAddress(token: string, userid: string): Promise<AddressRecord | null | undefined> {
+  const reply = await ask({
+    url: '/shopping/address/getAddresslist',
+    method: 'POST',
+    token,
+    data: { userid, pageNum: '1', pageSize: '10' },
+  })
+  if (!isOk(reply)) return undefined
+  return listOf<AddressRecord>(reply.rows)[0] ?? null
+}
+
+/** One address by its id; undefined when the call fails. */
+export async function addressById(token: string, id: unknown): Promise<AddressRecord | undefined> {
+  const reply = await ask({ url: '/shopping/address/getInfo', token, data: { id: text(id) } })
+  return isOk(reply) ? recordOf<AddressRecord>(reply.data) : undefined
 }

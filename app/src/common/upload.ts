@@ -71,25 +71,31 @@ export const OSS_UPLOAD_PATH = '/ossImageUpload'
 /** The largest video sent, in bytes. */
 export const MAX_VIDEO_BYTES = 52428800
 
-/** What an upload to /ossImageUpload came to: the stored address, or the refusal's text (empty when it had none). */
-export type OssUpload = { address: string } | { refusal: string; transport: boolean }
+/**
+ * What an upload to /ossImageUpload came to: the stored address, or a failure with the reply's `msg`
+ * (`refusal`, whatever the status; empty when it had none) and, for a 200 reply that refused with a
+ * code and a text, that text (`message`).
+ */
+export type OssUpload = { ok: true; address: string } | { ok: false; refusal: string; message: string | undefined; transport: boolean }
 
 /**
  * Sends one file to /ossImageUpload. A reply counts only with HTTP status 200
  * and a JSON body whose `code` is "200" and whose `msg` (the stored address)
  * is not empty, so that no error text ever becomes an address.
  */
-export async function uploadToOss(file: Blob, token: string): Promise<OssUpload> {
+export async function uploadToOss(file: Blob, token: string, fileName?: string): Promise<OssUpload> {
   let status: number
   let body: string
   try {
-    ;({ status, text: body } = await upload({ url: OSS_UPLOAD_PATH, file, token }))
+    ;({ status, text: body } = await upload({ url: OSS_UPLOAD_PATH, file, fileName, token }))
   } catch (error) {
     if (!(error instanceof TransportError)) throw error
-    return { refusal: '', transport: true }
+    return { ok: false, refusal: '', message: undefined, transport: true }
   }
   const reply = parseUploadReply(body) as (UploadReply & { code?: unknown }) | undefined
   const msg = text(reply?.msg)
-  if (status === 200 && String(reply?.code ?? '') === '200' && typeof reply?.msg === 'string' && msg !== '') return { address: msg }
-  return { refusal: msg, transport: false }
+  const code = text(reply?.code)
+  if (status === 200 && code === '200' && msg !== '') return { ok: true, address: msg }
+  const refusedWithCode = status === 200 && code !== '' && code !== '200' && msg !== ''
+  return { ok: false, refusal: msg, message: refusedWithCode ? msg : undefined, transport: false }
 }

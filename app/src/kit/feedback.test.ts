@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedbackState, hideLoading, resetFeedback, showLoading, showToast, showWaiting, withLoading } from './feedback'
+import { feedbackState, hideLoading, resetFeedback, showBusy, showLoading, showToast, showWaiting, withLoading } from './feedback'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,6 +29,16 @@ describe('feedback', () => {
   it('a busy mask ends when its call fails', async () => {
     await expect(withLoading('提交中', () => Promise.reject(new Error('x')))).rejects.toThrow()
     expect(feedbackState.loading).toBeNull()
+  })
+
+  it('a busy indicator puts up no mask and is hidden only by its own caller', () => {
+    const first = showBusy('上传中')
+    expect(feedbackState.loading).toBeNull()
+    const second = showBusy('上传中')
+    first()
+    expect(feedbackState.busy).not.toBeNull()
+    second()
+    expect(feedbackState.busy).toBeNull()
   })
 
   it('a waiting dialog changes its title and closes only for its caller', () => {

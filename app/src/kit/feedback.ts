@@ -46,12 +46,15 @@ export type FeedbackRecord =
   | { kind: 'hideLoading' }
   | { kind: 'modal'; title: string; content: string }
   | { kind: 'waiting'; title: string }
+  | { kind: 'busy'; title: string }
+  | { kind: 'hideBusy' }
 
 export const feedbackState = reactive({
   toast: null as null | { id: number; title: string; icon: ToastIcon },
   loading: null as null | { title: string },
   modals: [] as OpenModal[],
   waiting: null as null | { id: number; title: string },
+  busy: null as null | { id: number; title: string },
 })
 
 let nextId = 1
@@ -96,6 +99,22 @@ export async function withLoading<T>(title: string, work: () => Promise<T>): Pro
     return await work()
   } finally {
     hideLoading()
+  }
+}
+
+/**
+ * A busy indicator without a mask: the page stays usable while it shows.
+ * Its caller hides it with the function it returns; hiding an indicator that
+ * a later one replaced does nothing.
+ */
+export function showBusy(title: string): () => void {
+  const id = nextId++
+  feedbackState.busy = { id, title }
+  recorder?.({ kind: 'busy', title })
+  return () => {
+    if (feedbackState.busy?.id !== id) return
+    feedbackState.busy = null
+    recorder?.({ kind: 'hideBusy' })
   }
 }
 
@@ -152,4 +171,5 @@ export function resetFeedback(): void {
   feedbackState.loading = null
   feedbackState.modals.splice(0)
   feedbackState.waiting = null
+  feedbackState.busy = null
 }

@@ -5,6 +5,7 @@ import { caller, refuseForeign } from '../auth'
 import type { AppEnv, RouteGroup } from '../group'
 import { json, loose, query } from '../input'
 import { answer, fail, ok, rows } from '../reply'
+import { exchange } from '../world/exchange'
 import type { Order, OrderLine, Orders } from '../world/orders'
 import { Refusal } from '../world/refusal'
 import { orderView } from './order-view'
@@ -108,9 +109,16 @@ export const ordersGroup: RouteGroup = {
       return onOrder(c, orderid, (order) => answer(c, book().recordVoucher(order, bankUrls.split(','))))
     })
 
-    api.post('/shopping/orderprimary/getLogistics', orderRequest, (c) =>
-      onOrder(c, c.req.valid('json').orderid, (order) => c.json(ok(order.waybillCode === '' ? {} : { waybillCode: order.waybillCode }))),
-    )
+    api.post('/shopping/orderprimary/getLogistics', orderRequest, (c) => {
+      const { orderid } = c.req.valid('json')
+      // Exchange orders are tracked here too, for the partner who placed them.
+      const exchanged = exchange(world).find(orderid)
+      if (exchanged && !book().find(orderid)) {
+        if (exchanged.userid !== caller(c).userId) return refuseForeign(c)
+        return c.json(ok(exchanged.waybillCode === '' ? {} : { waybillCode: exchanged.waybillCode }))
+      }
+      return onOrder(c, orderid, (order) => c.json(ok(order.waybillCode === '' ? {} : { waybillCode: order.waybillCode })))
+    })
 
     api.post('/openApi/getJDLogistics', json({ waybillCode: loose }), (c) => {
       const { waybillCode } = c.req.valid('json')

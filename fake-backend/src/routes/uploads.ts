@@ -8,6 +8,7 @@
 import type { Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { caller } from '../auth'
+import { readJson } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { tooLarge } from '../input'
 import { fail } from '../reply'
@@ -33,6 +34,10 @@ export function ownUploadName(world: World, ownerId: number, address: string): s
 
 type Kinds = 'pictures' | 'any'
 type Received = { name: string; url: string } | Response
+
+/** How the next `/ossImageUpload` fails (control route): HTTP 500, or 200 with another code. */
+type FailNext = { mode: 'status' | 'code' | undefined }
+const failNext = (world: World) => world.area<FailNext>('upload-failures', () => ({ mode: undefined }))
 
 const TOO_LARGE: Record<Kinds, string> = { pictures: '图片尺寸过大~', any: '尺寸过大~' }
 
@@ -68,8 +73,21 @@ export const uploadsGroup: RouteGroup = {
     })
 
     api.post('/ossImageUpload', limitFor('any'), async (c) => {
+      const failure = failNext(world).mode
+      failNext(world).mode = undefined
+      if (failure === 'status') return c.json(fail('服务器内部错误'), 500)
+      if (failure === 'code') return c.json(fail('文件存储失败'))
       const stored = await receive(world, c, 'any')
       return stored instanceof Response ? stored : c.json({ code: '200', msg: stored.url })
+    })
+  },
+
+  control(app, { world }) {
+    app.post('/__control/uploads/fail-next', async (c) => {
+      const mode = (await readJson(c))?.mode
+      if (mode !== 'status' && mode !== 'code') return c.json({ error: 'mode must be status or code' }, 400)
+      failNext(world).mode = mode
+      return c.json({ mode })
     })
   },
 

@@ -14,7 +14,10 @@ import { fenText, yuanToFen } from './fen'
 import type { Meeting } from './meetings'
 import type { Partner } from './model'
 import { Refusal } from './refusal'
+import { exchange } from './exchange'
 import { seedAttendees, seedCloudWareRow, seedOrders } from './seed-orders'
+import { seedWarehouseRequests } from './seed-warehouses'
+import { warehouses, type WarehouseKind } from './warehouses'
 import type { World } from './world'
 
 export type OrderState = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7'
@@ -49,6 +52,8 @@ export interface Order {
   /** Meeting orders: the meeting and the attendees' ids. */
   meetid?: number
   personids?: number[]
+  /** Delivery requests out of a cloud warehouse: which one. */
+  warehouse?: WarehouseKind
 }
 
 export interface Attendee {
@@ -115,7 +120,7 @@ export class Orders {
   private nextAttendeeId = 9001
 
   constructor(private readonly world: World) {
-    for (const order of seedOrders()) this.orders.push(order)
+    for (const order of [...seedOrders(), ...seedWarehouseRequests()]) this.orders.push(order)
     world.payments.register((notice) => notice.provider === 'alipay' && this.acceptAlipay(notice.reference))
   }
 
@@ -265,6 +270,7 @@ export class Orders {
     let stock = this.purchaseStock.get(order.userid)
     if (!stock) this.purchaseStock.set(order.userid, (stock = new Map()))
     for (const item of order.items) stock.set(String(item.productid), (stock.get(String(item.productid)) ?? 0) + item.ordernum)
+    warehouses(this.world).bookPaidOrder(order)
   }
 
   /** Pays an unpaid order from the wallet; nothing is taken when the balance is short. */
@@ -329,7 +335,8 @@ export class Orders {
 
   /** The partner cancels an order awaiting shipment; a wallet payment goes back. */
   cancel(order: Order): Outcome {
-    if (order.orderstate !== '2') return new Refusal('当前订单不可取消')
+    // A delivery request goes back to its warehouse only through the warehouse's own cancel.
+    if (order.orderstate !== '2' || order.warehouse) return new Refusal('当前订单不可取消')
     this.refundWallet(order)
     order.orderstate = '5'
     return undefined
@@ -372,7 +379,9 @@ export class Orders {
 
   /** Whether the waybill number belongs to one of the partner's orders. */
   ownsWaybill(userid: number, number: string): boolean {
-    return number !== '' && this.orders.some((o) => o.userid === userid && o.waybillCode.split(',').includes(number))
+    // Exchange orders are tracked here too, for the partner who placed them.
+    const placed = [...this.orders, ...exchange(this.world).orders]
+    return number !== '' && placed.some((o) => o.userid === userid && o.waybillCode.split(',').includes(number))
   }
 
   // ---- attendees -------------------------------------------------------------------------------------

@@ -182,5 +182,25 @@ export function seedAddresses(): Omit<Address, 'id'>[] {
       addressdetail: '总部大厦',
       addressstate: 1,
     },
+    {
+      userid: 10,
+      addressperson: '周婷',
+      addressphone: '13800000009',
+      province: '广东省',
+      city: '深圳市',
+      county: '宝安区',
+      addressdetail: '新安街道3号',
+      addressstate: 1,
+    },
+    {
+      userid: 10,
+      addressperson: '周婷',
+      addressphone: '13800000009',
+      province: '西藏自治区',
+      city: '拉萨市',
+      county: '城关区',
+      addressdetail: '北京中路5号',
+      addressstate: 0,
+    },
   ]
 }
