@@ -36,5 +36,9 @@ export default defineConfig({
     // The test DOM names nodes as a browser does, so the markup sanitiser works in page tests.
     setupFiles: ['test/markup-dom.ts'],
     restoreMocks: true,
+    // A page's first test also transforms its chunk and Vant's controls.
+    testTimeout: 20000,
+    // Vant's controls come with their style imports, which only Vite can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

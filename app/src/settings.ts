@@ -34,7 +34,7 @@ export const settings = {
   /** Object-storage address of remote pictures (no trailing slash). */
   ossBase: read('OSS_BASE', `${backendHost}/oss`).replace(/\/+$/, ''),
   /** Second upload address. */
-  uploadAddress: read('UPLOAD_ADDRESS', `${backendHost}/api/tamsor/common/upload`),
+  uploadAddress: read('UPLOAD_ADDRESS', `${backendHost}/second-upload`),
   chatCompletionUrl: read('CHAT_COMPLETION_URL', `${backendHost}/chat/completions`),
   chatCompletionModel: read('CHAT_COMPLETION_MODEL', 'korvelle-assistant'),
   /** Secret: no default. */

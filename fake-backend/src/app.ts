@@ -24,6 +24,11 @@ import { deviceMovesGroup } from './routes/device-moves'
 import { commissionGroup } from './routes/commission'
 import { packageTransferGroup } from './routes/package-transfer'
 import { oneCentGroup } from './routes/one-cent'
+import { withdrawalsGroup } from './routes/withdrawals'
+import { targetsGroup } from './routes/targets'
+import { transfersGroup } from './routes/transfers'
+import { enterpriseGroup } from './routes/enterprise'
+import { depositSummaryGroup } from './routes/deposit-summary'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -57,6 +62,11 @@ const groups: readonly RouteGroup[] = [
   commissionGroup,
   packageTransferGroup,
   oneCentGroup,
+  withdrawalsGroup,
+  targetsGroup,
+  transfersGroup,
+  enterpriseGroup,
+  depositSummaryGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)

@@ -63,3 +63,32 @@ export async function pickAndUploadPicture(token: string): Promise<string | unde
   const [picked] = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
   return picked ? uploadPicture(picked, token) : undefined
 }
+
+// ---- /ossImageUpload ----------------------------------------------------------
+
+export const OSS_UPLOAD_PATH = '/ossImageUpload'
+
+export type OssUpload =
+  | { address: string }
+  /** The reply refused or was unreadable; `msg` is its text when it has one. */
+  | { refused: true; msg: string }
+  | { transportFailed: true }
+
+/**
+ * Sends one file to /ossImageUpload. It is stored only when a 200 reply is
+ * JSON with `code` "200" and the address in `msg`; anything else is a refusal.
+ */
+export async function uploadToOss(file: Blob, token: string, fileName?: string): Promise<OssUpload> {
+  let status: number
+  let text: string
+  try {
+    ;({ status, text } = await upload({ url: OSS_UPLOAD_PATH, file, fileName, token }))
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+    return { transportFailed: true }
+  }
+  const reply = parseReply(text) as { code?: unknown; msg?: unknown } | undefined
+  const msg = messageOf(reply)
+  if (status === 200 && reply && String(reply.code ?? '') === '200' && msg !== '') return { address: msg }
+  return { refused: true, msg }
+}

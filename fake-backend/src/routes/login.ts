@@ -64,7 +64,7 @@ export const loginGroup: RouteGroup = {
       if (!isPhone(phone)) return c.json({ success: false, msg: PHONE_FORMAT_MSG })
       if (!world.partnerByPhone(phone)) return c.json({ success: false, msg: NO_ACCOUNT_MSG })
       log(`SMS code for ${phone}: ${world.sendSmsCode(phone)}`)
-      return c.json({ success: true, msg: '验证码已发送' })
+      return c.json({ success: true, msg: '验证码已发送', phoneNumbers: phone })
     })
 
     api.post('/h5Login', smsCodeLogin(world))
