@@ -15,17 +15,17 @@ const TAXPAYER_NUMBER = /^[0-9A-Z]{18}$/
 export interface FormProblem {
   text: string
   /** The code check's message lasts the default duration; the others 2000 ms. */
-  short: boolean
+  defaultDuration: boolean
 }
 
 type Check = (form: EnterpriseForm) => FormProblem | undefined
 
 const need =
-  (field: keyof EnterpriseForm, text: string, short = false): Check =>
+  (field: keyof EnterpriseForm, text: string, defaultDuration = false): Check =>
   (form) =>
-    form[field] === '' ? { text, short } : undefined
+    form[field] === '' ? { text, defaultDuration } : undefined
 const taxpayerRule: Check = (form) =>
-  TAXPAYER_NUMBER.test(form.taxpayerIdentificationNumber) ? undefined : { text: '纳税人识别号格式不正确', short: false }
+  TAXPAYER_NUMBER.test(form.taxpayerIdentificationNumber) ? undefined : { text: '纳税人识别号格式不正确', defaultDuration: false }
 
 const CREATE: readonly Check[] = [
   need('companyName', '请输入公司名称'),
