@@ -28,6 +28,8 @@ export default defineConfig({
       '/oss': backend,
       '/__control': backend,
       '/pages-online': backend,
+      '/web': backend,
+      '/second-upload': backend,
     },
   },
   test: {

@@ -25,6 +25,18 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('.kit-tab-bar')).toBeVisible()
 }
 
+/** Opens the app and logs a demo partner in by password from the mine tab; the home tab shows then. */
+export async function logIn(page: Page, phone: string, password = 'Tamsor123'): Promise<void> {
+  await openApp(page)
+  await page.locator('.kit-tab-bar').getByText('我的', { exact: true }).click()
+  await page.getByText('登录', { exact: true }).click()
+  await page.getByPlaceholder('请输入账号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.locator('.login__tick').check()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
+}
+
 /** The last SMS code the fake backend sent to a phone. */
 export async function smsCode(page: Page, phone: string): Promise<string> {
   const reply = await page.request.get(`${baseUrl()}/__control/sms/${phone}`)

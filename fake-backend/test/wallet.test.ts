@@ -460,3 +460,51 @@ describe('cards and enterprise records', () => {
     ).toMatchObject({ code: '500' })
   })
 })
+
+describe('the wallet’s control routes', () => {
+  it('set the signing state, the face expiry, the signing-service switch and the withdrawal answer', async () => {
+    const fake = makeFake({ controlRoutes: true })
+    const control = (path: string, json: unknown) => fake.json(`/__control/wallet/${path}`, { json })
+    const token = await fake.loginToken()
+    const state = async () =>
+      (await post(fake, '/shopping/withdrawalrecords/jlHHRIsRealName', token, { userId: '2', idNo: '440305199106150032', name: '张伟' }))
+        .data
+
+    expect(await control('face-expiry', { phone: ZHANG_WEI.phone, expired: true })).toMatchObject({ state: 'faceExpired' })
+    expect(await state()).toEqual({ code: '500', msg: '人脸识别已到期' })
+    await control('signing', { phone: ZHANG_WEI.phone, state: 'signed' })
+    expect(await state()).toMatchObject({ code: '200', data: true })
+    await control('signing', { phone: ZHANG_WEI.phone, state: 'unverified' })
+    expect((await post(fake, '/shopping/shoppingcart/getBusinessInfo', token, { businessId: '2' })).data).toEqual({})
+    expect((await control('signing', { phone: ZHANG_WEI.phone, state: 'asleep' })).error).toBeDefined()
+
+    await control('lg-flag', { value: 1 })
+    expect(await post(fake, '/shopping/withdrawalrecords/getLgFlag', token, { appFlag: 0 })).toMatchObject({ data: 1 })
+    await control('withdrawal-answer', { data: '0' })
+    const chen = await fake.loginToken(CHEN_QIANG.phone)
+    const reply = await post(fake, '/shopping/withdrawalrecords/jLWithdraw', chen, {
+      businessid: '6',
+      accountingAmount: '10',
+      netAmount: '920',
+      outSn: SERIAL,
+      withdrawalType: '',
+    })
+    expect(reply).toMatchObject({ code: '200', data: '0' })
+  })
+})
+
+describe('the transfer-out door', () => {
+  it('lets a verified partner with an unfrozen wallet in, before any target is named', async () => {
+    const fake = makeFake()
+    expect(await post(fake, '/balance/transfer/verify', await fake.loginToken(ZHOU_TING.phone), { userId: '10' })).toMatchObject({
+      code: '200',
+    })
+    expect(await post(fake, '/balance/transfer/verify', await fake.loginToken('13800000006'), { userId: '7' })).toMatchObject({
+      code: '500',
+    })
+    expect(await post(fake, '/balance/transfer/verify', await fake.loginToken('13800000004'), { userId: '5' })).toEqual({
+      code: '500',
+      msg: '请先实名认证',
+    })
+  })
+})

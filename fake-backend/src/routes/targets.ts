@@ -6,7 +6,7 @@
 import type { Context } from 'hono'
 import { caller, namesAnother, refuseForeign } from '../auth'
 import { badBody, readJson, text, type Fields } from '../body'
-import type { RouteGroup } from '../group'
+import type { AppEnv, RouteGroup } from '../group'
 import { isPhone } from '../phone'
 import { fail, ok, rows } from '../reply'
 import type { Partner } from '../world/model'
@@ -64,6 +64,18 @@ function mayDelete(relation: Relation, partner: Partner): boolean {
   return relation.userId === partner.userId || (relation.accountId === partner.userId && relation.accountState === '2')
 }
 
+/** A POST route on the live relation of this kind named by the body's `id`. */
+function withLiveRelation(world: World, kind: TransferKind, handle: (c: Context<AppEnv>, body: Fields, relation: Relation) => Response) {
+  return async (c: Context<AppEnv>) => {
+    const body = await readJson(c)
+    if (!body) return badBody(c)
+    const id = idOf(body, 'id')
+    const relation = id === undefined ? undefined : targets(world).byId(kind, id)
+    if (!relation || relation.deleteTime !== '') return c.json(fail('目标账户不存在'))
+    return handle(c, body, relation)
+  }
+}
+
 export const targetsGroup: RouteGroup = {
   api(api, { world }) {
     const store = () => targets(world)
@@ -101,34 +113,30 @@ export const targetsGroup: RouteGroup = {
       )
 
       // The ids must be the relation's own owner and named partner; the caller its owner, or the named partner once agreed.
-      api.post(paths.remove, async (c) => {
-        const body = await readJson(c)
-        if (!body) return badBody(c)
-        const id = idOf(body, 'id')
-        const relation = id === undefined ? undefined : store().byId(kind, id)
-        if (!relation || relation.deleteTime !== '') return c.json(fail('目标账户不存在'))
-        if (idOf(body, paths.idField) !== relation.userId || idOf(body, 'accountId') !== relation.accountId) return refuseForeign(c)
-        const partner = caller(c)
-        if (relation.userId !== partner.userId && relation.accountId !== partner.userId) return refuseForeign(c)
-        if (!mayDelete(relation, partner)) return c.json(fail('仅可删除已同意的转入账户'))
-        store().remove(relation)
-        return c.json(ok())
-      })
+      api.post(
+        paths.remove,
+        withLiveRelation(world, kind, (c, body, relation) => {
+          if (idOf(body, paths.idField) !== relation.userId || idOf(body, 'accountId') !== relation.accountId) return refuseForeign(c)
+          const partner = caller(c)
+          if (relation.userId !== partner.userId && relation.accountId !== partner.userId) return refuseForeign(c)
+          if (!mayDelete(relation, partner)) return c.json(fail('仅可删除已同意的转入账户'))
+          store().remove(relation)
+          return c.json(ok())
+        }),
+      )
 
       // Only a pending relation that names the caller is decided, once.
-      api.post(paths.decide, async (c) => {
-        const body = await readJson(c)
-        if (!body) return badBody(c)
-        const id = idOf(body, 'id')
-        const relation = id === undefined ? undefined : store().byId(kind, id)
-        if (!relation || relation.deleteTime !== '') return c.json(fail('目标账户不存在'))
-        if (relation.accountId !== caller(c).userId) return refuseForeign(c)
-        if (relation.accountState !== '1') return c.json(fail('该申请已处理'))
-        const state = text(body, 'accountState')
-        if (state !== '2' && state !== '3') return c.json(fail('处理结果不正确'))
-        relation.accountState = state
-        return c.json(ok())
-      })
+      api.post(
+        paths.decide,
+        withLiveRelation(world, kind, (c, body, relation) => {
+          if (relation.accountId !== caller(c).userId) return refuseForeign(c)
+          if (relation.accountState !== '1') return c.json(fail('该申请已处理'))
+          const state = text(body, 'accountState')
+          if (state !== '2' && state !== '3') return c.json(fail('处理结果不正确'))
+          relation.accountState = state
+          return c.json(ok())
+        }),
+      )
     }
 
     api.post(

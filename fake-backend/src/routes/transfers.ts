@@ -18,6 +18,7 @@ import type { World } from '../world/world'
 import { callerId, getOwn, postOwn } from './device-helpers'
 import { pageOf } from './paging'
 import { idOf } from './targets'
+import { business } from './withdrawals'
 
 const NO_TARGET = '目标账户不可用，请选择已同意的目标账户'
 
@@ -46,13 +47,12 @@ export const transfersGroup: RouteGroup = {
   api(api, { world }) {
     api.post(
       '/balance/transfer/verify',
+      // The transfer-out page is where targets are named, so a partner without an agreed target passes here;
+      // the target is tested when it is chosen and when the transfer is sent.
       postOwn('userId', (c) => {
         const id = callerId(c)
         if (wallets(world).of(id).walletState === '0') return c.json(fail('钱包已冻结，暂无法转出'))
-        const agreed = targets(world)
-          .live('funds', id)
-          .some((relation) => relation.accountState === '2')
-        return c.json(agreed ? ok() : fail('请先添加目标账户并等待对方同意'))
+        return c.json(business(world, id) ? ok() : fail('请先实名认证'))
       }),
     )
 

@@ -332,7 +332,7 @@ describe.each(TARGET_PAGES)('the owner’s target page ($kind)', (kind) => {
         return
       }
       await typeInto(h, 'input[placeholder="请输入姓名"]', '李娜')
-      h.top().querySelector<HTMLElement>('.targets__close')!.click()
+      h.top().querySelector<HTMLElement>('.wallet-close')!.click()
       await tap(h, '添加目标账户')
       expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入姓名"]')!.value).toBe('李娜')
     },
