@@ -432,3 +432,17 @@ describe('the history page', () => {
     expect(h.top().textContent).toContain('2025-01-01 10:00:00')
   })
 })
+
+describe('pages opened by a notification without a login', () => {
+  it.each([
+    '/pageMine/depositWareHouse/kessaTransferOut',
+    '/pageMine/depositWareHouse/kessaTransferIn',
+    '/pageMine/bankCard/oldSign?number=0',
+    '/pageMine/bankCard/sign',
+    '/pageMine/balance/balance',
+  ])('%s draws empty values', async (url) => {
+    h = await openPage(url, { script: (b) => void (b.fallback = { code: '401', msg: '登录状态已过期，请重新登录' }) })
+    expect(h.topPath()).toBe(url.slice(1).split('?')[0])
+    expect(h.top().textContent).not.toMatch(/undefined|NaN|null/)
+  })
+})
