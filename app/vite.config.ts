@@ -31,6 +31,7 @@ export default defineConfig({
       '/v1': backend,
       '/web': backend,
       '/uploads': backend,
+      '/second-upload': backend,
     },
   },
   test: {

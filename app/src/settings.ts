@@ -34,7 +34,7 @@ export const settings = {
   /** Object-storage address of remote pictures (no trailing slash). */
   ossBase: read('OSS_BASE', `${backendHost}/oss`).replace(/\/+$/, ''),
   /** Second upload address. */
-  uploadAddress: read('UPLOAD_ADDRESS', `${backendHost}/api/tamsor/common/upload`),
+  uploadAddress: read('UPLOAD_ADDRESS', `${backendHost}/second-upload`),
   chatCompletionUrl: read('CHAT_COMPLETION_URL', `${backendHost}/v1/chat/completions`),
   chatCompletionModel: read('CHAT_COMPLETION_MODEL', 'gpt-3.5-turbo'),
   /** Secret: no default; a build-time key is readable in the built app, so public builds carry none. */

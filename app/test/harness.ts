@@ -5,12 +5,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { onLaunch } from '@/app-launch'
+import { resetBrowser } from '@/kit/browser'
 import { memoryCredentialStore, setCredentialStore } from '@/kit/credentials'
 import { setDrawingBackend } from '@/kit/drawing'
 import { resetEvents } from '@/kit/events'
 import { recordFeedback, resetFeedback, type FeedbackRecord } from '@/kit/feedback'
 import { setTransport } from '@/kit/http'
-import { setMediaPicker, type PickedFile } from '@/kit/media'
+import { rememberLocalFile, setDocumentPicker, setMediaPicker, type DocumentPick, type PickedFile } from '@/kit/media'
 import { setPaymentHandler, type PaymentOutcome, type PaymentRequest } from '@/kit/payment'
 import { pushStandIn } from '@/kit/push'
 import { navigateTo, resetRouter, routerIdle, routerState, topPage } from '@/kit/router'
@@ -46,6 +47,8 @@ export interface Harness {
   paymentOutcome: PaymentOutcome
   /** Files the media picker answers next (one pick each); empty is a cancelled pick. */
   pickedFiles: PickedFile[][]
+  /** What the document picker reports next (one pick each); undefined is a cancelled pick. */
+  pickedDocuments: (DocumentPick | undefined)[]
   /** What pages drew on their drawing surfaces, and what they exported. */
   drawing: DrawingRecorder
   app: VueWrapper
@@ -79,11 +82,13 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     import('@/pages/tabbar/index/ContactPopup.vue'),
     import('@/pages/tabbar/index/NoticePopup.vue'),
     import('@/pages/tabbar/index/UpgradePopup.vue'),
+    import('@/kit/shell/BrowserCover.vue'),
   ])
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   // The page table as the app hands it over (a test's stubbed table where it mocks @/pages).
   setPageTable(pages)
   resetRouter()
+  resetBrowser()
   resetEvents()
   resetFeedback()
   document.body.innerHTML = ''
@@ -104,6 +109,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
   recordFeedback((record) => feedback.push(record))
   const payments: PaymentRequest[] = []
   const pickedFiles: PickedFile[][] = []
+  const pickedDocuments: (DocumentPick | undefined)[] = []
   const drawing = new DrawingRecorder()
   setDrawingBackend(drawing)
 
@@ -125,6 +131,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     payments,
     paymentOutcome: 'success',
     pickedFiles,
+    pickedDocuments,
     drawing,
     app,
     toasts: () => feedback.flatMap((record) => (record.kind === 'toast' ? [record.title] : [])),
@@ -160,6 +167,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<Harness> {
     return harness.paymentOutcome
   })
   setMediaPicker(async () => pickedFiles.shift() ?? [])
+  setDocumentPicker(async () => pickedDocuments.shift())
   return harness
 }
 
@@ -168,6 +176,13 @@ export function pickedFile(name: string, size: number, type = 'image/png'): Pick
   const file = new File([new Uint8Array(Math.min(size, 16))], name, { type })
   Object.defineProperty(file, 'size', { value: size })
   return { file, size, path: `blob:${name}` }
+}
+
+/** A document the document picker reports as chosen, its file kept under its local path. */
+export function pickedDocument(name: string, size: number, type = 'application/pdf'): DocumentPick {
+  const file = new File([new Uint8Array(Math.min(size, 16))], name, { type })
+  Object.defineProperty(file, 'size', { value: size })
+  return { kind: 'choose', files: [{ tempFilePath: rememberLocalFile(file), name, fileType: type }] }
 }
 
 /** Starts the app and opens one page on top of the home tab; requests and feedback recorded before it opens are dropped. */

@@ -327,6 +327,49 @@ const pictures: { file: string; make: () => Buffer }[] = [
         disc(96, (x, y) => (inBox(x, y, 26, 26, 70, 36) || inBox(x, y, 43, 26, 53, 72) ? WHITE : [0, 102, 255, 255])),
       ),
   },
+  {
+    // The real-name and enterprise hint: a soft blue band.
+    file: 'oss/profit/realnameBack.png',
+    make: () => png(750, 200, verticalGradient([70, 140, 255, 255], [20, 95, 230, 255], 200)),
+  },
+  {
+    // The signed badge: a green disc with a white tick.
+    file: 'oss/profit/sign.png',
+    make: () =>
+      png(
+        144,
+        144,
+        disc(144, (x, y) => {
+          const tick =
+            (Math.abs(y - 76 - (x - 44)) <= 7 && x >= 40 && x <= 66) || (Math.abs(y - 102 + (x - 66)) <= 7 && x >= 62 && x <= 106)
+          return tick ? WHITE : [7, 193, 96, 255]
+        }),
+      ),
+  },
+  {
+    file: 'oss/profit/officialAccount.png',
+    make: () => png(232, 232, qrLike(27)),
+  },
+  {
+    // A business licence on file: a cream sheet with a red seal.
+    file: 'oss/profit/license.png',
+    make: () =>
+      png(320, 220, (x, y) => {
+        if (Math.min(x, y, 319 - x, 219 - y) < 8) return [176, 134, 58, 255]
+        if (Math.abs(Math.hypot(x - 250, y - 150) - 34) <= 4) return [220, 40, 40, 255]
+        if (y % 28 === 0 && x > 30 && x < 200 && y > 40 && y < 190) return [170, 160, 140, 255]
+        return [255, 250, 236, 255]
+      }),
+  },
+  {
+    // The app's placeholder of a licence not uploaded yet: a grey tile with a plus.
+    file: '../app/public/static/mine/license.png',
+    make: () =>
+      png(320, 220, (x, y) => {
+        const plus = (Math.abs(x - 160) <= 4 && Math.abs(y - 110) <= 30) || (Math.abs(y - 110) <= 4 && Math.abs(x - 160) <= 30)
+        return plus ? [180, 184, 192, 255] : [242, 243, 245, 255]
+      }),
+  },
 ]
 
 // Mall product pictures: one tinted tile each, with a white device-like shape.

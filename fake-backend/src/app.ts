@@ -34,6 +34,10 @@ import { complaintsGroup } from './routes/complaints'
 import { blacklistGroup } from './routes/blacklist'
 import { warehousesGroup } from './routes/warehouses'
 import { exchangeGroup } from './routes/exchange'
+import { withdrawalsGroup } from './routes/withdrawals'
+import { targetsGroup } from './routes/targets'
+import { transfersGroup } from './routes/transfers'
+import { enterpriseGroup } from './routes/enterprise'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -77,6 +81,10 @@ const groups: readonly RouteGroup[] = [
   blacklistGroup,
   warehousesGroup,
   exchangeGroup,
+  withdrawalsGroup,
+  targetsGroup,
+  transfersGroup,
+  enterpriseGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)

@@ -6,7 +6,11 @@ const MINUTE = 60 * 1000
 describe('SMS code login', () => {
   it('sends a code for a known phone and logs it in once with that code', async () => {
     const fake = makeFake()
-    expect(await fake.json(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)).toEqual({ success: true, msg: '验证码已发送' })
+    expect(await fake.json(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)).toEqual({
+      success: true,
+      msg: '验证码已发送',
+      phoneNumbers: ZHANG_WEI.phone,
+    })
     const code = fake.world.lastSmsCode(ZHANG_WEI.phone)
     expect(code).toMatch(/^\d{4}$/)
     expect(fake.logs).toContain(`SMS code for ${ZHANG_WEI.phone}: ${code}`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineTotal, toFen, yuanFixed2, yuanText } from './money'
+import { amountOfFen, compareAmounts, isPositiveAmount, lineTotal, netFen, readTypedAmount, toFen, yuanFixed2, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -32,5 +32,46 @@ describe('money', () => {
         { price: '1', count: null },
       ]),
     ).toBe(0)
+  })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    ['10', '10'],
+    ['10.', '10'],
+    ['.5', '0.5'],
+    ['007.10', '7.1'],
+    ['', undefined],
+    ['.', undefined],
+    ['abc', undefined],
+    ['1e3', undefined],
+    ['-1', undefined],
+    [' 10', undefined],
+    ['1.2.3', undefined],
+  ])('%j reads as %j', (typed, value) => {
+    const amount = readTypedAmount(typed)
+    expect(amount && compareAmounts(amount, readTypedAmount(value ?? '0')!)).toBe(value === undefined ? undefined : 0)
+  })
+
+  it('compares exactly, past the fen too', () => {
+    const at = (typed: string) => readTypedAmount(typed)!
+    expect(compareAmounts(at('9.999'), amountOfFen(1000))).toBe(-1)
+    expect(compareAmounts(at('10.00'), amountOfFen(1000))).toBe(0)
+    expect(compareAmounts(at('123.401'), amountOfFen(12340))).toBe(1)
+    expect(compareAmounts(at('99999999999999999999.99'), at('99999999999999999999.98'))).toBe(1)
+    expect([at('0'), at('0.00'), at('0.01')].map(isPositiveAmount)).toEqual([false, false, true])
+  })
+
+  it.each([
+    ['10', 920],
+    ['10.01', 920],
+    ['10.9', 1002],
+    ['99.99', 9199],
+    ['123.45', 11357],
+    ['1000', 92000],
+    ['10.03', 922],
+    ['10.005', 920],
+  ])('the net of %s yuan is %i fen, cut to the fen', (typed, fen) => {
+    expect(netFen(readTypedAmount(typed)!)).toBe(fen)
   })
 })

@@ -46,3 +46,50 @@ export function yuanFixed2(fen: Fen): string {
 export function lineTotal(lines: readonly { price: unknown; count: unknown }[]): Fen {
   return lines.reduce((sum, line) => sum + toFenOrZero(line.price) * (Math.trunc(Number(line.count)) || 0), 0)
 }
+
+// ---- typed amounts ----------------------------------------------------------
+
+/**
+ * An amount as the partner typed it, read exactly: `digits` ÷ 10^`decimals`.
+ * Digits past the fen are kept (a fee on 10.005 yuan counts the half fen).
+ */
+export interface TypedAmount {
+  readonly digits: bigint
+  readonly decimals: number
+}
+
+const TYPED = /^(\d*)(?:\.(\d*))?$/
+
+/** Digits with at most one decimal point ("10", "10.", ".5"); anything else ("", ".", "1e3", "-1") is no amount. */
+export function readTypedAmount(typed: string): TypedAmount | undefined {
+  const match = TYPED.exec(typed)
+  if (!match) return undefined
+  const [, whole, fraction = ''] = match
+  if (whole === '' && fraction === '') return undefined
+  return { digits: BigInt(`${whole}${fraction}` || '0'), decimals: fraction.length }
+}
+
+/** An amount in fen as a typed amount. */
+export function amountOfFen(fen: Fen): TypedAmount {
+  return { digits: BigInt(Math.round(fen)), decimals: 2 }
+}
+
+/** -1, 0 or 1 as `a` is less than, equal to or more than `b`. */
+export function compareAmounts(a: TypedAmount, b: TypedAmount): -1 | 0 | 1 {
+  const left = a.digits * 10n ** BigInt(b.decimals)
+  const right = b.digits * 10n ** BigInt(a.decimals)
+  return left < right ? -1 : left > right ? 1 : 0
+}
+
+/** Whether the amount is more than zero. */
+export function isPositiveAmount(amount: TypedAmount): boolean {
+  return amount.digits > 0n
+}
+
+/** The withdrawal's share that reaches the partner after the 8 % service fee. */
+export const NET_PERCENT = 92
+
+/** The net in whole fen: 92 % of the amount in fen, cut (never rounded) to the fen. */
+export function netFen(amount: TypedAmount): Fen {
+  return Number((BigInt(NET_PERCENT) * amount.digits) / 10n ** BigInt(amount.decimals))
+}

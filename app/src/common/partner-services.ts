@@ -32,9 +32,15 @@ export async function getBusinessInfo(token: string, businessId: string): Promis
   }
 }
 
-/** The wallet balance in yuan; undefined changes nothing for the caller. */
-export async function getBalanceByUserId(token: string, userid: string): Promise<number | undefined> {
-  const reply = await ask<{ balance?: unknown }>({
+/** The balance record: `balance` in yuan (undefined when it is no number) and `state` ("0" frozen). */
+export interface BalanceRecord {
+  balance: number | undefined
+  state: unknown
+}
+
+/** The balance record of a "200" reply with `data`; undefined changes nothing for the caller. */
+export async function getBalanceRecord(token: string, userid: string): Promise<BalanceRecord | undefined> {
+  const reply = await ask<{ balance?: unknown; state?: unknown }>({
     url: '/shopping/withdrawalrecords/getBalanceByUserId',
     method: 'POST',
     token,
@@ -42,7 +48,12 @@ export async function getBalanceByUserId(token: string, userid: string): Promise
   })
   if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return undefined
   const balance = Number(reply.data.balance)
-  return Number.isFinite(balance) ? balance : undefined
+  return { balance: Number.isFinite(balance) ? balance : undefined, state: reply.data.state }
+}
+
+/** The wallet balance in yuan; undefined changes nothing for the caller. */
+export async function getBalanceByUserId(token: string, userid: string): Promise<number | undefined> {
+  return (await getBalanceRecord(token, userid))?.balance
 }
 
 /**

@@ -11,3 +11,9 @@ export function maskPhone(phone: unknown): string {
   if (text.length < 8) return text
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }
+
+/** The number a code went to: its first 4 characters, "****", then its characters 8 to 11. */
+export function maskSentPhone(phone: unknown): string {
+  const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  return `${text.slice(0, 4)}****${text.slice(7, 11)}`
+}

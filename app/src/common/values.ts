@@ -50,3 +50,8 @@ export function recordOf<T extends object = Record<string, unknown>>(value: unkn
 export function listOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((row) => row !== null && typeof row === 'object') as T[]) : []
 }
+
+/** The entry of a fixed table under `key`, only when the table itself holds it (never an inherited name). */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}

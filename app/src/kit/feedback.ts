@@ -119,9 +119,21 @@ export function showBusy(title: string): () => void {
 }
 
 export function showModal(options: ModalOptions): Promise<ModalChoice> {
-  return new Promise((resolve) => {
+  return openModal(options).choice
+}
+
+export interface OpenedModal {
+  choice: Promise<ModalChoice>
+  /** Closes the dialog unanswered: its choice is neither confirm nor cancel. */
+  dismiss(): void
+}
+
+/** A dialog that its opener may also close unanswered (when its page goes first). */
+export function openModal(options: ModalOptions): OpenedModal {
+  let id = 0
+  const choice = new Promise<ModalChoice>((resolve) => {
     const modal: OpenModal = {
-      id: nextId++,
+      id: (id = nextId++),
       title: options.title ?? '',
       content: options.content ?? '',
       showCancel: options.showCancel ?? true,
@@ -134,6 +146,15 @@ export function showModal(options: ModalOptions): Promise<ModalChoice> {
     feedbackState.modals.push(modal)
     recorder?.({ kind: 'modal', title: modal.title, content: modal.content })
   })
+  return {
+    choice,
+    dismiss() {
+      const index = feedbackState.modals.findIndex((modal) => modal.id === id)
+      if (index < 0) return
+      const [modal] = feedbackState.modals.splice(index, 1)
+      modal.resolve({ confirm: false, cancel: false })
+    },
+  }
 }
 
 /** Answers the dialog on top (the dialog's buttons call this). */

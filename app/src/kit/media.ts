@@ -82,3 +82,77 @@ export async function chooseVideo(options: Omit<PickOptions, 'kind' | 'count'> =
   const picked = await picker({ ...options, kind: 'video', count: 1, maxDuration })
   return picked.filter((file) => file.duration === undefined || file.duration <= maxDuration)
 }
+
+// ---- documents --------------------------------------------------------------
+
+/** One picked document: its local path, name and type (as a phone's document picker gives them). */
+export interface PickedDocument {
+  tempFilePath: string
+  name: string
+  fileType: string
+  /** Present when the picker uploaded the file itself. */
+  response?: { result?: { filePath?: unknown; fileName?: unknown } }
+}
+
+/** The picker's report: files were picked ("choose"), or picked and uploaded by the picker ("success"). */
+export interface DocumentPick {
+  kind: 'choose' | 'success'
+  files: PickedDocument[]
+}
+
+export interface DocumentPickOptions {
+  /** What may be picked: "file" any document, "image" pictures, "video" videos. */
+  type: string
+  count?: number
+}
+
+export type DocumentPicker = (options: DocumentPickOptions) => Promise<DocumentPick | undefined>
+
+const localFiles = new Map<string, File>()
+
+/** Keeps a picked file under a local path (the web's stand-in for a phone's temporary file). */
+export function rememberLocalFile(file: File): string {
+  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : `blob:local/${localFiles.size + 1}`
+  localFiles.set(path, file)
+  return path
+}
+
+/** The file behind a local path that a picker gave, or undefined. */
+export function localFile(path: string): File | undefined {
+  return localFiles.get(path)
+}
+
+const ACCEPT: Record<string, string> = { image: 'image/*', video: 'video/*' }
+
+const fileInputPicker: DocumentPicker = (options) =>
+  new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (ACCEPT[options.type]) input.accept = ACCEPT[options.type]
+    input.multiple = (options.count ?? 1) > 1
+    input.style.display = 'none'
+    const finish = (files: File[]) => {
+      input.remove()
+      if (files.length === 0) return resolve(undefined)
+      const picked = files.slice(0, options.count ?? 1)
+      resolve({
+        kind: 'choose',
+        files: picked.map((file) => ({ tempFilePath: rememberLocalFile(file), name: file.name, fileType: file.type })),
+      })
+    }
+    input.addEventListener('change', () => finish([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+
+let documentPicker: DocumentPicker = fileInputPicker
+
+export function setDocumentPicker(next: DocumentPicker | undefined): void {
+  documentPicker = next ?? fileInputPicker
+}
+
+/** Opens the document picker; undefined when nothing was picked. */
+export function chooseDocument(options: DocumentPickOptions): Promise<DocumentPick | undefined> {
+  return documentPicker(options)
+}

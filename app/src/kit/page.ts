@@ -5,6 +5,7 @@
  */
 import { inject } from 'vue'
 import { PAGE_CONTEXT, PageContext, type HookArgs, type ShareDescription } from './page-context'
+import { openModal, type ModalChoice, type ModalOptions } from './feedback'
 import * as router from './router'
 import type { EventHandler } from './events'
 
@@ -42,6 +43,11 @@ export interface Page {
   setTitle(title: string): void
   setShare(share: ShareDescription | null): void
   stopPullDownRefresh(): void
+  /**
+   * A dialog of this page. Closing the page (the browser's back, a tab
+   * switch) closes the dialog with it, answered neither confirm nor cancel.
+   */
+  dialog(options: ModalOptions): Promise<ModalChoice>
 }
 
 /**
@@ -58,6 +64,10 @@ export function usePage(): Page {
   const whileTop = (work: () => void) => {
     if (ctx.isTop()) work()
   }
+  const openDialogs = new Set<() => void>()
+  ctx.add('unload', () => {
+    for (const dismiss of [...openDialogs]) dismiss()
+  })
   return {
     query: ctx.query,
     isTop: () => ctx.isTop(),
@@ -70,5 +80,10 @@ export function usePage(): Page {
     setTitle: (title) => void (ctx.title.value = title),
     setShare: (share) => void (ctx.share.value = share),
     stopPullDownRefresh: () => void (ctx.pullingDown.value = false),
+    dialog: (options) => {
+      const opened = openModal(options)
+      openDialogs.add(opened.dismiss)
+      return opened.choice.finally(() => openDialogs.delete(opened.dismiss))
+    },
   }
 }

@@ -63,7 +63,7 @@ export const loginGroup: RouteGroup = {
       const phone = c.req.param('phone')
       if (!isPhone(phone)) return c.json({ success: false, msg: PHONE_FORMAT_MSG })
       const refused = sendCode(world, log, phone, 'account')
-      return c.json(refused ? { success: false, msg: refused } : { success: true, msg: '验证码已发送' })
+      return c.json(refused ? { success: false, msg: refused } : { success: true, msg: '验证码已发送', phoneNumbers: phone })
     })
 
     api.post('/h5Login', ...smsCodeLogin(world))

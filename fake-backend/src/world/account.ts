@@ -76,12 +76,18 @@ export class Account {
 export const account = (world: World): Account => world.account
 
 const ID_NUMBER = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/
+/** The older 15-digit number: a two-digit year of the 1900s. */
+const OLD_ID_NUMBER = /^\d{6}(\d{2})(\d{2})(\d{2})\d{3}$/
 
-/** Age in whole years on the day `ms`, from an 18-character identity number; undefined when malformed. */
+/** Age in whole years on the day `ms`, from an 18-character (or older 15-digit) identity number; undefined when malformed. */
 export function ageFromIdNumber(idNo: string, ms: number): number | undefined {
-  const match = ID_NUMBER.exec(idNo.toUpperCase())
+  const old = OLD_ID_NUMBER.exec(idNo)
+  const match = old ?? ID_NUMBER.exec(idNo.toUpperCase())
   if (!match) return undefined
-  const [year, month, day] = match.slice(1).map(Number)
+  const [year, month, day] = match
+    .slice(1)
+    .map(Number)
+    .map((n, i) => (old && i === 0 ? 1900 + n : n))
   const birth = new Date(Date.UTC(year, month - 1, day))
   if (birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return undefined
   const today = chinaDate(ms)

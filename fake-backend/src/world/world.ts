@@ -180,6 +180,11 @@ export class World {
   }
 
   /** The last SMS code sent to a phone, whatever its purpose. */
+  /** Whether `code` is the phone's unused account code (a wrong one counts towards the phone's lock). */
+  checkSmsCode(phone: string, code: string): boolean {
+    return this.smsCodes.check(phone, 'account', code) === 'ok'
+  }
+
   lastSmsCode(phone: string): string | undefined {
     return this.smsCodes.lastCode(phone)
   }
