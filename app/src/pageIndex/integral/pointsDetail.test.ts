@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/query'
 import { tap, type Harness } from '../../../test/harness'
