@@ -12,8 +12,9 @@ const backend = process.env.KORVELLE_BACKEND ?? 'http://127.0.0.1:8080'
 export default defineConfig({
   plugins: [
     vue(),
-    // Vant's controls used in a template (<van-popup>) are imported with their styles, per chunk.
-    components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant's controls used in a template (<van-popup>) are imported with their styles, per chunk
+    // (page tests run without stylesheets, which Node cannot import).
+    components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
     preloadEntryPage('src/pages/tabbar/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -36,5 +37,7 @@ export default defineConfig({
     // The test DOM names nodes as a browser does, so the markup sanitiser works in page tests.
     setupFiles: ['test/markup-dom.ts'],
     restoreMocks: true,
+    // Dates are built with the local constructor: one zone, China time as the backend's.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

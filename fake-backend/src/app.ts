@@ -24,6 +24,11 @@ import { deviceMovesGroup } from './routes/device-moves'
 import { commissionGroup } from './routes/commission'
 import { packageTransferGroup } from './routes/package-transfer'
 import { oneCentGroup } from './routes/one-cent'
+import { performanceGroup } from './routes/performance'
+import { volumeGroup } from './routes/volume'
+import { honoursGroup } from './routes/honours'
+import { eliteGroup } from './routes/elite'
+import { policyGroup } from './routes/policy'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -57,6 +62,11 @@ const groups: readonly RouteGroup[] = [
   commissionGroup,
   packageTransferGroup,
   oneCentGroup,
+  performanceGroup,
+  volumeGroup,
+  honoursGroup,
+  eliteGroup,
+  policyGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)

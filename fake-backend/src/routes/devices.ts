@@ -7,6 +7,9 @@ import { devices, type Device, type Devices, type Product, type Source } from '.
 import type { World } from '../world/world'
 import { pageOf } from './paging'
 import { callerId, deviceRow, matches, postOwn } from './device-helpers'
+import { spanQuery, subjectOf } from './volume'
+import { volume } from '../world/volume'
+import { badBody, readJson } from '../body'
 
 const T = '/shopping/terminal'
 
@@ -122,6 +125,25 @@ export const devicesGroup: RouteGroup = {
         return c.json(visible ? ok(deviceRow(device)) : fail('设备不存在'))
       }),
     )
+
+    // The devices behind a package card of the volume reports: the subject's own, or (without `mySelf`) its line's.
+    const cardDevices = (withTeam: boolean) => async (c: Context<AppEnv>) => {
+      const body = await readJson(c)
+      if (!body) return badBody(c)
+      const subject = subjectOf(world, c, body)
+      if (typeof subject !== 'number') return subject
+      const filter = spanQuery(volume(world), body)
+      if (typeof filter === 'string') return c.json(fail(filter))
+      const list = volume(world).devicesBehind(
+        volume(world).ownersOf(subject, withTeam),
+        filter,
+        { packagetype: text(body, 'packagetype'), isrenew: text(body, 'isrenew') },
+        { username: text(body, 'username'), phone: text(body, 'phone') },
+      )
+      return c.json(rows(pageOf(list, body), list.length))
+    }
+    api.post(`${T}/getZyDevicenoByParam`, cardDevices(false))
+    api.post(`${T}/getDevicenoByParam`, cardDevices(true))
 
     api.post(
       `${T}/getChildTeamTerminalCountByUserId`,

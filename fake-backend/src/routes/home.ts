@@ -1,7 +1,7 @@
 /**
- * The home hub: meeting banners, period figures, after-sales contact,
- * notices, complaint count, push registration, the version check and the
- * update package.
+ * The home hub: meeting banners, after-sales contact, notices, complaint
+ * count, push registration, the version check and the update package. (The
+ * period figures are the performance group's.)
  */
 import type { Context } from 'hono'
 import { caller, namesAnother, refuseForeign } from '../auth'
@@ -9,12 +9,11 @@ import { badBody, readJson, text, type Fields } from '../body'
 import type { AppEnv, RouteGroup } from '../group'
 import { isPhone } from '../phone'
 import { fail, ok, rows } from '../reply'
-import { home, NEXT_VERSION, PACKAGE_PATH, type PeriodFigures, type VersionMode } from '../world/home'
+import { home, NEXT_VERSION, PACKAGE_PATH, type VersionMode } from '../world/home'
 import { meetings } from '../world/meetings'
 import { updatePackage } from '../world/update-package'
 import { fenToYuan } from '../world/wallet'
 
-const PERIOD = /^(\d{4}-\d{2}(-\d{2})?)?$/
 const MAX_NAME = 10
 const MAX_CLIENT_ID = 128
 const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced', 'appstore']
@@ -28,39 +27,6 @@ function own(field: string, handle: Handler) {
     if (!body) return badBody(c)
     if (namesAnother(c, text(body, field))) return refuseForeign(c)
     return handle(c, body)
-  }
-}
-
-/** A figure call: the period in `dateField` must be empty, a month or a day. */
-function figureCall(dateField: string, answer: (userId: number, period: string) => Record<string, number>) {
-  return own('userid', (c, body) => {
-    const period = text(body, dateField)
-    if (!PERIOD.test(period)) return c.json(fail('日期格式错误'))
-    return c.json(ok(answer(caller(c).userId, period)))
-  })
-}
-
-const yuan = (fen: number) => fenToYuan(fen)
-
-function incomeOf(f: PeriodFigures): Record<string, number> {
-  return {
-    zytotalmoney: yuan(f.direct.wifi.incomeFen + f.direct.cpe.incomeFen),
-    hhrtotalmoney: yuan(f.team.wifi.incomeFen + f.team.cpe.incomeFen),
-    zyjymoney: yuan(f.direct.wifi.incomeFen),
-    cpeZyjymoney: yuan(f.direct.cpe.incomeFen),
-    hhrjymoney: yuan(f.team.wifi.incomeFen),
-    cpeHhrjymoney: yuan(f.team.cpe.incomeFen),
-  }
-}
-
-function activationsOf(f: PeriodFigures): Record<string, number> {
-  return {
-    cpeZytotalJHCount: f.direct.wifi.activations + f.direct.cpe.activations,
-    cpeHrrtotalJHCount: f.team.wifi.activations + f.team.cpe.activations,
-    zyJHCount: f.direct.wifi.activations,
-    cpezyJHCount: f.direct.cpe.activations,
-    hhrJHCount: f.team.wifi.activations,
-    cpehhrJHCount: f.team.cpe.activations,
   }
 }
 
@@ -86,22 +52,6 @@ export const homeGroup: RouteGroup = {
         }))
       return c.json(rows(list, list.length))
     })
-
-    api.post(
-      '/shopping/businessrelation/getTMBalanceByUserId',
-      figureCall('bindtime', (id, p) => incomeOf(hub().figures(id, p))),
-    )
-    api.post(
-      '/shopping/businessrelation/getTMMyActivateCountByUserId',
-      figureCall('bindtime', (id, p) => activationsOf(hub().figures(id, p))),
-    )
-    api.post(
-      '/shopping/businessrelation/getTMHHRCountByParam',
-      figureCall('registerTime', (id, p) => {
-        const { zycount, tdcount } = hub().newPartners(id, p)
-        return { totalCount: zycount + tdcount, zycount, tdcount }
-      }),
-    )
 
     api.get('/transfer/manual/getOperatorName', (c) => {
       if (namesAnother(c, c.req.query('userid') ?? '')) return refuseForeign(c)

@@ -118,6 +118,15 @@ export const ordersGroup: RouteGroup = {
       return c.json(rows(pageOf(list, body).map(orderView), list.length))
     })
 
+    // Meeting orders paid with store-expansion duration (`paytype` 6), newest first.
+    api.get('/shopping/orderprimary/getMeetingOrderByElite', (c) => {
+      if (namesAnother(c, c.req.query('userid') ?? '')) return refuseForeign(c)
+      const list = book()
+        .listOf(caller(c).userId, '')
+        .filter((order) => isMeetingOrder(order) && String(order.paytype) === '6')
+      return c.json(rows(pageOf(list, c.req.query()).map(orderView), list.length))
+    })
+
     api.post('/shopping/orderprimary/updatePaytypeByOrderId', (c) =>
       withOrder(c, (order, body) => {
         const paytype = body.paytype

@@ -29,7 +29,8 @@ describe('home show cycle', () => {
   it('sends its calls in order, with the partner, the period and the stored values', async () => {
     const h = await home()
     expect(h.backend.paths().slice(0, SHOW_ORDER.length)).toEqual(SHOW_ORDER)
-    const month = new Date().toISOString().slice(0, 7)
+    const today = new Date()
+    const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`
     expect(h.backend.sent('/permission/black/queryBlackList')[0].body).toEqual({ userId: '2' })
     expect(h.backend.sent('/getPasswordIsReal')[0].query).toEqual({ password: HOME_PASSWORD, userid: '2' })
     expect(h.backend.sent('/shopping/businessrelation/getTMBalanceByUserId')[0].body).toEqual({ userid: '2', bindtime: month })
