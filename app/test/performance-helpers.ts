@@ -32,3 +32,29 @@ export function maskUp(h: Harness): boolean {
   const masks = h.feedback.filter((record) => record.kind === 'loading' || record.kind === 'hideLoading')
   return masks.at(-1)?.kind === 'loading'
 }
+
+/** Picks a range in the open range calendar, whose first month is `first` ("YYYY-MM"), and confirms it. */
+export async function pickRange(h: Harness, first: string, start: string, end: string): Promise<void> {
+  const months = [...document.querySelectorAll<HTMLElement>('.van-calendar__month')]
+  const [fy, fm] = first.split('-').map(Number)
+  const day = (text: string) => {
+    const [y, m, d] = text.split('-').map(Number)
+    const month = months[(y - fy) * 12 + (m - fm)]
+    const cell = [...month.querySelectorAll<HTMLElement>('.van-calendar__day')].find((element) => element.textContent?.trim() === String(d))
+    if (!cell) throw new Error(`no day ${text} in the calendar`)
+    return cell
+  }
+  day(start).click()
+  await h.settle()
+  day(end).click()
+  await h.settle()
+  document.querySelector<HTMLElement>('.van-calendar__confirm')!.click()
+  await h.settle()
+}
+
+/** Taps the mask of the pop-up that is open. */
+export async function tapMask(h: Harness): Promise<void> {
+  const masks = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((mask) => mask.style.display !== 'none')
+  masks.at(-1)!.click()
+  await h.settle()
+}
