@@ -116,7 +116,10 @@ export class Volume {
 
   /** Partners below V3 under headquarters whose line activated a device in the period. */
   potential(headquartersId: number, filter: ActivationFilter, period: { startTime: string; setEndTime: string }) {
-    const candidates = this.ledger.descendants(headquartersId).filter((id) => BELOW_V3.has(this.world.partnerById(id)?.star ?? 'none'))
+    const candidates = this.ledger
+      .descendants(headquartersId)
+      .filter((id) => BELOW_V3.has(this.world.partnerById(id)?.star ?? 'none'))
+      .sort((a, b) => a - b)
     return candidates.map((id) => ({ ...this.memberRow(id, filter), ...period })).filter((row) => row.hhrJHCount > 0)
   }
 

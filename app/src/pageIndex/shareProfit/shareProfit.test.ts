@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, tap, type Harness } from '../../../test/harness'
 import { openAt, OK, rowsPage, texts, textOf } from '../../../test/performance-helpers'
 import type { ScriptedBackend } from '../../../test/scripted-backend'
-import { vi } from 'vitest'
 
 const STAR = '/shopping/business/getMyStartlist'
 const MONTH = '/shopping/business/getCurrentMonthByUserId'
