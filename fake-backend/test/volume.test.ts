@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { devices } from '../src/world/devices'
 import { API, LI_NA, makeFake } from './fake'
 
-const R = `${API}/shopping/businessrelation`
 const FILTER = { deviceVersion: 0, isHighCommission: 0 }
 
 type Fake = ReturnType<typeof makeFake>
