@@ -148,6 +148,8 @@ describe('day rows and drill-downs', () => {
       ])
       expect([activation.customerName, activation.customerPhone]).toEqual([device.username, device.phone])
     }
+    // Every seeded activation found its device.
+    expect(ledger.activations).toHaveLength(44)
     expect(new Set(ledger.activations.map((a) => a.deviceno)).size).toBe(ledger.activations.length)
   })
 

@@ -67,20 +67,21 @@ function linesOf(world: World, owner: number, directFen: number): LineIncome[] {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** The ledger, made on first use over the devices the partners hold then (an entry without a device is left out). */
 export function seedActivations(area: Devices, world: World): Activation[] {
   const used = new Set<string>()
-  const next = (owner: number, product: Product): Device => {
+  const next = (owner: number, product: Product): Device | undefined => {
     const device = area.heldBy(owner).find((d) => d.product === product && d.terminalState !== '0' && !used.has(d.deviceno))
-    if (!device) throw new Error(`no activated ${product} device left for partner ${owner}`)
-    used.add(device.deviceno)
+    if (device) used.add(device.deviceno)
     return device
   }
-  return entries().map((entry, index) => {
+  return entries().flatMap((entry, index): Activation[] => {
     const device = next(entry.owner, entry.product)
+    if (!device) return []
     const pack = PACKAGES.find((p) => p.name === device.packageName) ?? PACKAGES[index % PACKAGES.length]
     const isrenew = device.isrenew === '1' ? '1' : '0'
     const directFen = entry.fen ?? (isrenew === '1' ? NEW_FEN[entry.product] / 2 : NEW_FEN[entry.product])
-    return {
+    const activation: Activation = {
       id: index + 1,
       deviceno: device.deviceno,
       boxno: device.boxno,
@@ -100,5 +101,6 @@ export function seedActivations(area: Devices, world: World): Activation[] {
       directFen,
       lines: linesOf(world, entry.owner, directFen),
     }
+    return [activation]
   })
 }
