@@ -9,12 +9,29 @@ import { getToken, getUserId } from '@/common/login-state'
 import { PERIOD_WORDS, periodDate, periodIndexOf, periodTexts, type PeriodIndex } from '@/common/period'
 import { recordOf, text } from '@/common/values'
 import { ask, isOk } from '@/kit/http'
+import { onLoad, onReachBottom } from '@/kit/page'
 
 export const INCOME_FIGURES = '/shopping/businessrelation/getTMBalanceByUserId'
 export const ACTIVATION_FIGURES = '/shopping/businessrelation/getTMMyActivateCountByUserId'
 export const PARTNER_FIGURES = '/shopping/businessrelation/getTMHHRCountByParam'
 
-export function useDashboard(figuresUrl: string, dateField: 'bindtime' | 'registerTime') {
+export interface DashboardList {
+  reload(): Promise<void>
+  next(): Promise<void>
+}
+
+/**
+ * A dashboard page: on load it takes the tab of `countDayIndex`, asks for the
+ * figures and loads page 1 of its list; reaching the bottom loads the next
+ * page. `change` is a tab tap (also on the selected tab): the figures and the
+ * list of that tab, after `onTab` has reset what the page keeps of the last.
+ */
+export function useDashboard(
+  figuresUrl: string,
+  dateField: 'bindtime' | 'registerTime',
+  list: () => DashboardList,
+  onTab: () => void = () => {},
+) {
   const state = reactive({
     token: '',
     userid: '',
@@ -34,15 +51,24 @@ export function useDashboard(figuresUrl: string, dateField: 'bindtime' | 'regist
     })
   }
 
-  /** The page's load: the login state, the date texts and the tab it opens with. */
-  function start(countDayIndex: string | undefined) {
+  onLoad((query) => {
     state.token = getToken()
     state.userid = getUserId()
     state.texts = periodTexts(new Date())
-    state.tab = periodIndexOf(countDayIndex)
+    state.tab = periodIndexOf(query.countDayIndex)
+    loadFigures()
+    void list().reload()
+  })
+  onReachBottom(() => void list().next())
+
+  function change(index: PeriodIndex) {
+    state.tab = index
+    onTab()
+    loadFigures()
+    void list().reload()
   }
 
-  return { state, word, dateText, loadFigures, start }
+  return { state, word, dateText, change }
 }
 
 /** The query of a drill-down opened from a day row. */
