@@ -12,8 +12,9 @@ const backend = process.env.KORVELLE_BACKEND ?? 'http://127.0.0.1:8080'
 export default defineConfig({
   plugins: [
     vue(),
-    // Vant's controls used in a template (<van-popup>) are imported with their styles, per chunk.
-    components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant's controls used in a template (<van-popup>) are imported with their styles, per chunk
+    // (page tests run without stylesheets, which Node cannot import).
+    components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
     preloadEntryPage('src/pages/tabbar/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -38,8 +39,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
-    // The style modules of Vant's auto-imported controls import CSS, which Vite must take; the controls load as they are.
-    server: { deps: { inline: [/vant\/es\/[^/]+\/style\//] } },
     testTimeout: 20000,
+    // Dates are built with the local constructor: one zone, China time as the backend's.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

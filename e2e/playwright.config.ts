@@ -17,6 +17,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The phone's date in China time, as the backend's.
+    timezoneId: 'Asia/Shanghai',
     colorScheme: 'light',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -464,6 +464,47 @@ pictures.push(
       ),
   },
 )
+// The performance pages' remote pictures: header grounds, award icons and pop-up headers, each a tinted
+// gradient with a pale band, or a small disc for the icons.
+const performancePictures: [string, number, number, Rgba, Rgba][] = [
+  ['earnings', 686, 300, [228, 238, 255, 255], [255, 255, 255, 255]],
+  ['activate', 686, 300, [226, 246, 238, 255], [255, 255, 255, 255]],
+  ['partner', 686, 300, [255, 241, 226, 255], [255, 255, 255, 255]],
+  ['winnerBackground', 750, 360, [26, 58, 138, 255], [60, 100, 200, 255]],
+  ['contantbg', 686, 520, [255, 243, 224, 255], [255, 226, 190, 255]],
+  ['paper', 200, 240, [255, 250, 240, 255], [250, 232, 200, 255]],
+  ['dragon', 750, 300, [180, 20, 28, 255], [120, 10, 20, 255]],
+  ['lowestImg', 686, 300, [90, 110, 150, 255], [50, 60, 90, 255]],
+  ['middleImg', 686, 300, [200, 140, 50, 255], [120, 80, 20, 255]],
+  ['highImg', 686, 300, [40, 40, 50, 255], [10, 10, 20, 255]],
+  ['rules', 600, 200, [0, 102, 255, 255], [120, 180, 255, 255]],
+  ['renew', 600, 200, [40, 170, 120, 255], [150, 220, 190, 255]],
+  ['cover', 600, 200, [230, 140, 40, 255], [250, 200, 130, 255]],
+  ['integral', 600, 200, [120, 70, 190, 255], [190, 160, 235, 255]],
+]
+for (const [name, width, height, top, bottom] of performancePictures) {
+  pictures.push({
+    file: `oss/profit/${name}.png`,
+    make: () =>
+      png(width, height, (_x, y) => (Math.abs(y - height * 0.7) < height * 0.04 ? mix(top, WHITE, 0.6) : mix(top, bottom, y / height))),
+  })
+}
+const awardIcons: [string, Rgba][] = [
+  ['winnerActivate', [255, 138, 0, 255]],
+  ['bounty', [0, 102, 255, 255]],
+  ['money', [230, 60, 60, 255]],
+]
+for (const [name, tint] of awardIcons) {
+  pictures.push({
+    file: `oss/profit/${name}.png`,
+    make: () =>
+      png(
+        88,
+        88,
+        disc(88, (x, y) => (Math.hypot(x - 44, y - 44) < 20 ? WHITE : tint)),
+      ),
+  })
+}
 
 for (const picture of pictures) {
   const target = path.join(ROOT, picture.file)

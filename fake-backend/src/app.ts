@@ -38,6 +38,11 @@ import { withdrawalsGroup } from './routes/withdrawals'
 import { targetsGroup } from './routes/targets'
 import { transfersGroup } from './routes/transfers'
 import { enterpriseGroup } from './routes/enterprise'
+import { performanceGroup } from './routes/performance'
+import { volumeGroup } from './routes/volume'
+import { honoursGroup } from './routes/honours'
+import { eliteGroup } from './routes/elite'
+import { policyGroup } from './routes/policy'
 import { serveBuiltApp } from './static-app'
 import { World } from './world/world'
 
@@ -85,6 +90,11 @@ const groups: readonly RouteGroup[] = [
   targetsGroup,
   transfersGroup,
   enterpriseGroup,
+  performanceGroup,
+  volumeGroup,
+  honoursGroup,
+  eliteGroup,
+  policyGroup,
 ]
 
 const unknownApi = (c: Context) => c.json(fail('接口不存在', '404'), 404)

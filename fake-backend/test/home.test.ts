@@ -1,64 +1,7 @@
 import { createPublicKey, generateKeyPairSync, verify } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { signedPackage } from '../src/world/update-package'
-import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
-
-const FIGURES = ['getTMBalanceByUserId', 'getTMMyActivateCountByUserId'] as const
-
-async function figures(fake: ReturnType<typeof makeFake>, token: string, userid: number, bindtime: string) {
-  const [income, activations] = await Promise.all(
-    FIGURES.map((name) => fake.json(`${API}/shopping/businessrelation/${name}`, { token, json: { userid, bindtime } })),
-  )
-  return { income: income.data as Record<string, number>, activations: activations.data as Record<string, number> }
-}
-
-describe('period figures', () => {
-  it('adds the team figures up across the partner tree', async () => {
-    const fake = makeFake()
-    const zw = await fake.loginToken(ZHANG_WEI.phone)
-    const all = await figures(fake, zw, 2, '')
-    // 张伟's team is every partner below him: 李娜 (3), 4, 王芳 (5), 赵敏 (8), 孙磊 (9), 11, 12.
-    const below = [3, 4, 5, 8, 9, 11, 12]
-    let teamActivations = 0
-    for (const id of below) {
-      const partner = fake.world.partnerById(id)!
-      const token = await fake.loginToken(partner.userName)
-      const own = await figures(fake, token, id, '')
-      teamActivations += own.activations.cpeZytotalJHCount
-    }
-    expect(all.activations.cpeHrrtotalJHCount).toBe(teamActivations)
-    expect(all.activations.cpeHrrtotalJHCount).toBeGreaterThan(0)
-    expect(all.income.zytotalmoney).toBeCloseTo(all.income.zyjymoney + all.income.cpeZyjymoney, 2)
-  })
-
-  it('narrows to the month and the day', async () => {
-    const fake = makeFake()
-    const zw = await fake.loginToken()
-    const now = new Date(fake.world.now() + 8 * 3600 * 1000).toISOString()
-    const [all, month, day] = await Promise.all(['', now.slice(0, 7), now.slice(0, 10)].map((p) => figures(fake, zw, 2, p)))
-    expect(all.activations.cpeZytotalJHCount).toBeGreaterThan(month.activations.cpeZytotalJHCount)
-    expect(month.activations.cpeZytotalJHCount).toBeGreaterThan(day.activations.cpeZytotalJHCount)
-    expect(day.activations.cpeZytotalJHCount).toBeGreaterThan(0)
-  })
-
-  it.each([
-    ['another partner', { userid: 3, bindtime: '' }, '403'],
-    ['a bad period', { userid: 2, bindtime: '2025/01' }, '500'],
-  ])('refuses %s', async (_, json, code) => {
-    const fake = makeFake()
-    const reply = await fake.json(`${API}/shopping/businessrelation/getTMBalanceByUserId`, { token: await fake.loginToken(), json })
-    expect(reply.code).toBe(code)
-  })
-
-  it('counts new partners by registration time', async () => {
-    const fake = makeFake()
-    const reply = await fake.json(`${API}/shopping/businessrelation/getTMHHRCountByParam`, {
-      token: await fake.loginToken(),
-      json: { userid: 2, registerTime: '' },
-    })
-    expect(reply.data).toEqual({ totalCount: 7, zycount: 3, tdcount: 4 })
-  })
-})
+import { API, LI_NA, makeFake } from './fake'
 
 describe('notices', () => {
   it('keeps the read state per partner', async () => {

@@ -88,7 +88,7 @@ describe('SMS code guessing and sending', () => {
   it('sends one code per phone and purpose a minute, and at most ten a day', async () => {
     const fake = makeFake()
     const send = () => fake.json(`${API}/pcLoginSend/${ZHANG_WEI.phone}`)
-    expect(await send()).toEqual({ success: true, msg: '验证码已发送' })
+    expect(await send()).toEqual({ success: true, msg: '验证码已发送', phoneNumbers: ZHANG_WEI.phone })
     const first = fake.world.lastSmsCode(ZHANG_WEI.phone)
     fake.advance(MINUTE - 1000)
     expect(await send()).toEqual({ success: false, msg: '发送过于频繁，请1秒后再试' })

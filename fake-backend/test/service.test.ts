@@ -178,7 +178,7 @@ describe('sign-up', () => {
 
   it('sends a code to an unregistered phone, registers with it once, then the new partner logs in; neither value is logged', async () => {
     const fake = makeFake()
-    expect(await fake.json(`${API}/pcLoginSend/13712345678`)).toEqual({ success: true, msg: '验证码已发送' })
+    expect(await fake.json(`${API}/pcLoginSend/13712345678`)).toEqual({ success: true, msg: '验证码已发送', phoneNumbers: '13712345678' })
     const code = fake.world.lastSmsCode('13712345678') as string
     expect(await register(fake, { code, userType: 2 })).toEqual({ code: '500', msg: '账号类型错误' })
     expect(await register(fake, { code, pid: '' })).toEqual({ code: '500', msg: '邀请人不存在' })

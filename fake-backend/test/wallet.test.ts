@@ -159,6 +159,10 @@ describe('transfers', () => {
     // 张伟 → 赵敏: funds pending, deposit agreed.
     expect(await post(fake, '/balance/transfer/verifyByAccount', token, { userId: '2', accountId: 8 })).toMatchObject({ code: '500' })
     expect(await post(fake, '/warehouse/transfer/verifyByAccount', token, { userid: '2', accountId: 8 })).toMatchObject({ code: '200' })
+    const before = [
+      warehouses(fake.world).summary(2, 'deposit').cloudResidueNum,
+      warehouses(fake.world).summary(8, 'deposit').cloudResidueNum,
+    ]
     const code = await smsCode(fake, ZHANG_WEI.phone)
     expect(
       await post(fake, '/balance/transfer/add', token, { userId: '2', accountId: 8, accountName: '赵敏', code, billAmount: '1' }),
@@ -175,8 +179,8 @@ describe('transfers', () => {
         warehouseAmount: '20',
       }),
     ).toMatchObject({ code: '200' })
-    expect(warehouses(fake.world).summary(2, 'deposit').cloudResidueNum).toBe(130)
-    expect(warehouses(fake.world).summary(8, 'deposit').cloudResidueNum).toBe(80)
+    expect(warehouses(fake.world).summary(2, 'deposit').cloudResidueNum).toBe(before[0] - 20)
+    expect(warehouses(fake.world).summary(8, 'deposit').cloudResidueNum).toBe(before[1] + 20)
   })
 
   it('money is held on sending, paid on 同意, returned on 拒绝; the receiver settles the stored amount once', async () => {

@@ -1,7 +1,8 @@
 /**
  * One paged list of a page: rows appended page by page under the busy mask
  * "查询中", the footer status, and what a refusal or a failed transport shows.
- * A reload drops the replies of earlier loads, so no row is held twice.
+ * A reload drops the replies of earlier loads, so no row is held twice. A
+ * reply with no rows, or whose total is no number, ends the list.
  */
 import { ref, type Ref } from 'vue'
 import { showReplyMessage } from '@/common/messages'
@@ -88,7 +89,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     const page = held.map((row) => (options.map ? options.map(row) : (row as T)))
     options.onRows?.(page)
     rows.value = [...rows.value, ...page]
-    status.value = footerAfter(rows.value.length, shape === 'data' ? reply.totalCount : reply.total)
+    // An empty page ends the list, whatever total the reply claims.
+    status.value = page.length === 0 ? 'noMore' : footerAfter(rows.value.length, shape === 'data' ? reply.totalCount : reply.total)
     options.onLoaded?.(rows.value)
   }
 

@@ -1,11 +1,15 @@
 /** Device stock: counts by source, device lists, detail, team counts and the box-grouped stock. */
-import type { RouteGroup } from '../group'
+import type { Context } from 'hono'
+import { badBody, readJson, text } from '../body'
+import type { AppEnv, RouteGroup } from '../group'
 import { json, loose } from '../input'
 import { fail, ok, rows } from '../reply'
 import type { Device, Source } from '../world/devices'
 import type { World } from '../world/world'
 import { callerId, deviceRow, matches, productOf } from './device-helpers'
 import { pageOf, paging } from './paging'
+import { volume } from '../world/volume'
+import { spanQuery, subjectOf } from './volume'
 
 const T = '/shopping/terminal'
 
@@ -119,6 +123,25 @@ export const devicesGroup: RouteGroup = {
       const visible = device && area().treeDevices(callerId(c)).includes(device)
       return c.json(visible ? ok(deviceRow(device)) : fail('设备不存在'))
     })
+
+    // The devices behind a package card of the volume reports: the subject's own, or (without `mySelf`) its line's.
+    const cardDevices = (withTeam: boolean) => async (c: Context<AppEnv>) => {
+      const body = await readJson(c)
+      if (!body) return badBody(c)
+      const subject = subjectOf(world, c, body)
+      if (typeof subject !== 'number') return subject
+      const filter = spanQuery(volume(world), body)
+      if (typeof filter === 'string') return c.json(fail(filter))
+      const list = volume(world).devicesBehind(
+        volume(world).ownersOf(subject, withTeam),
+        filter,
+        { packagetype: text(body, 'packagetype'), isrenew: text(body, 'isrenew') },
+        { username: text(body, 'username'), phone: text(body, 'phone') },
+      )
+      return c.json(rows(pageOf(list, body), list.length))
+    }
+    api.post(`${T}/getZyDevicenoByParam`, cardDevices(false))
+    api.post(`${T}/getDevicenoByParam`, cardDevices(true))
 
     api.post(
       `${T}/getChildTeamTerminalCountByUserId`,

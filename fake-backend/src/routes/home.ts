@@ -1,48 +1,20 @@
 /**
- * The home hub: meeting banners, period figures, after-sales contact,
- * notices, push registration, the version check and the
- * update package.
+ * The home hub: meeting banners, after-sales contact, notices, push
+ * registration, the version check and the update package. (The period
+ * figures are the performance group's.)
  */
 import { caller } from '../auth'
 import type { RouteGroup } from '../group'
 import { json, loose, query } from '../input'
 import { isPhone } from '../phone'
 import { fail, ok, rows } from '../reply'
-import { NEXT_VERSION, PACKAGE_PATH, type PeriodFigures, type VersionMode } from '../world/home'
+import { NEXT_VERSION, PACKAGE_PATH, type VersionMode } from '../world/home'
 import { updatePackage } from '../world/update-package'
 import { fenToYuan } from '../world/wallet'
 
-const PERIOD = /^(\d{4}-\d{2}(-\d{2})?)?$/
 const MAX_NAME = 10
 const MAX_CLIENT_ID = 128
 const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced', 'appstore']
-
-/** A figure call: the period in `bindtime` or `registerTime` must be empty, a month or a day. */
-const figureBody = json({ userid: loose, bindtime: loose, registerTime: loose }, { userid: 'id' })
-
-const yuan = (fen: number) => fenToYuan(fen)
-
-function incomeOf(f: PeriodFigures): Record<string, number> {
-  return {
-    zytotalmoney: yuan(f.direct.wifi.incomeFen + f.direct.cpe.incomeFen),
-    hhrtotalmoney: yuan(f.team.wifi.incomeFen + f.team.cpe.incomeFen),
-    zyjymoney: yuan(f.direct.wifi.incomeFen),
-    cpeZyjymoney: yuan(f.direct.cpe.incomeFen),
-    hhrjymoney: yuan(f.team.wifi.incomeFen),
-    cpeHhrjymoney: yuan(f.team.cpe.incomeFen),
-  }
-}
-
-function activationsOf(f: PeriodFigures): Record<string, number> {
-  return {
-    cpeZytotalJHCount: f.direct.wifi.activations + f.direct.cpe.activations,
-    cpeHrrtotalJHCount: f.team.wifi.activations + f.team.cpe.activations,
-    zyJHCount: f.direct.wifi.activations,
-    cpezyJHCount: f.direct.cpe.activations,
-    hhrJHCount: f.team.wifi.activations,
-    cpehhrJHCount: f.team.cpe.activations,
-  }
-}
 
 function noticeRow(notice: { noticeId: number; noticeTitle: string; noticeContent: string; createTime: string }) {
   const { noticeId, noticeTitle, noticeContent, createTime } = notice
@@ -52,18 +24,6 @@ function noticeRow(notice: { noticeId: number; noticeTitle: string; noticeConten
 export const homeGroup: RouteGroup = {
   api(api, { world }) {
     const hub = () => world.home
-
-    /** A figure call: the period in `dateField` must be empty, a month or a day. */
-    const figureCall = (
-      path: string,
-      dateField: 'bindtime' | 'registerTime',
-      figures: (userId: number, period: string) => Record<string, number>,
-    ) =>
-      api.post(path, figureBody, (c) => {
-        const period = c.req.valid('json')[dateField]
-        if (!PERIOD.test(period)) return c.json(fail('日期格式错误'))
-        return c.json(ok(figures(caller(c).userId, period)))
-      })
 
     api.post('/shopping/meeting/getMeetlist', (c) => {
       const list = world.meetings.current(hub().nowText()).map((m) => ({
@@ -75,13 +35,6 @@ export const homeGroup: RouteGroup = {
         meetprice: fenToYuan(m.meetpriceFen),
       }))
       return c.json(rows(list, list.length))
-    })
-
-    figureCall('/shopping/businessrelation/getTMBalanceByUserId', 'bindtime', (id, p) => incomeOf(hub().figures(id, p)))
-    figureCall('/shopping/businessrelation/getTMMyActivateCountByUserId', 'bindtime', (id, p) => activationsOf(hub().figures(id, p)))
-    figureCall('/shopping/businessrelation/getTMHHRCountByParam', 'registerTime', (id, p) => {
-      const { zycount, tdcount } = hub().newPartners(id, p)
-      return { totalCount: zycount + tdcount, zycount, tdcount }
     })
 
     api.get('/transfer/manual/getOperatorName', query({ userid: loose }, { userid: 'id' }), (c) => {

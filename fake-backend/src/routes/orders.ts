@@ -6,7 +6,7 @@ import type { AppEnv, RouteGroup } from '../group'
 import { json, loose, query } from '../input'
 import { answer, fail, ok, rows } from '../reply'
 import { exchange } from '../world/exchange'
-import type { Order, OrderLine, Orders } from '../world/orders'
+import { isMeetingOrder, type Order, type OrderLine, type Orders } from '../world/orders'
 import { Refusal } from '../world/refusal'
 import { orderView } from './order-view'
 import { pageOf, paging } from './paging'
@@ -78,6 +78,15 @@ export const ordersGroup: RouteGroup = {
       const fields = c.req.valid('json')
       if (!['', '1', '2', '3', '4'].includes(fields.orderstate)) return c.json(fail('参数错误'))
       const list = book().listOf(caller(c).userId, fields.orderstate)
+      return c.json(rows(pageOf(list, fields).map(orderView), list.length))
+    })
+
+    // Meeting orders paid with store-expansion duration (`paytype` 6), newest first.
+    api.get('/shopping/orderprimary/getMeetingOrderByElite', query({ userid: loose, ...paging }, { userid: 'id' }), (c) => {
+      const fields = c.req.valid('query')
+      const list = book()
+        .listOf(caller(c).userId, '')
+        .filter((order) => isMeetingOrder(order) && String(order.paytype) === '6')
       return c.json(rows(pageOf(list, fields).map(orderView), list.length))
     })
 

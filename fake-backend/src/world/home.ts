@@ -1,6 +1,6 @@
 /**
- * The home hub's state: sales that the period figures add up across the
- * partner tree, after-sales contacts, notices with per-partner read state,
+ * The home hub's state (the period figures come from the activation ledger
+ * of world/performance): after-sales contacts, notices with per-partner read state,
  * push client ids and the newest-version record.
  */
 import { chinaTimeText } from './china-time'
@@ -8,7 +8,6 @@ import type { World } from './world'
 
 export type Product = 'wifi' | 'cpe'
 
-/** One day's sales of a partner for one product. */
 export interface Sale {
   userId: number
   /** "YYYY-MM-DD" */
@@ -44,7 +43,6 @@ export interface VersionRecord {
 }
 
 export interface HomeSeed {
-  sales: Sale[]
   contacts: Map<number, OperatorContact>
   notices: Notice[]
   /** Notices each partner has read. */
@@ -56,16 +54,6 @@ export const CURRENT_VERSION = 'v1.7.8'
 export const NEXT_VERSION = 'v1.7.9'
 export const PACKAGE_PATH = '/update/korvelle-v1.7.9.pkg'
 
-export interface PeriodFigures {
-  direct: { wifi: { incomeFen: number; activations: number }; cpe: { incomeFen: number; activations: number } }
-  team: { wifi: { incomeFen: number; activations: number }; cpe: { incomeFen: number; activations: number } }
-}
-
-/** Whether a date text lies in a period: "" all time, "YYYY-MM" a month, "YYYY-MM-DD" a day. */
-export function inPeriod(date: string, period: string): boolean {
-  return period === '' || date === period || date.startsWith(`${period}-`) || date.startsWith(`${period} `)
-}
-
 export class Home {
   private readonly pushIds = new Map<number, Set<string>>()
   versionMode: VersionMode
@@ -75,36 +63,6 @@ export class Home {
     private readonly seed: HomeSeed,
   ) {
     this.versionMode = seed.versionMode
-  }
-
-  private sum(userIds: readonly number[], period: string) {
-    const ids = new Set(userIds)
-    const total = { wifi: { incomeFen: 0, activations: 0 }, cpe: { incomeFen: 0, activations: 0 } }
-    for (const sale of this.seed.sales) {
-      if (!ids.has(sale.userId) || !inPeriod(sale.date, period)) continue
-      total[sale.product].incomeFen += sale.incomeFen
-      total[sale.product].activations += sale.activations
-    }
-    return total
-  }
-
-  /** Own sales (direct) and the sales of the whole tree below (team) in a period. */
-  figures(userId: number, period: string): PeriodFigures {
-    return { direct: this.sum([userId], period), team: this.sum(this.world.descendantsOf(userId), period) }
-  }
-
-  /** New partners registered in a period: direct subs, and those further down. */
-  newPartners(userId: number, period: string): { zycount: number; tdcount: number } {
-    const direct = new Set(this.world.childrenOf(userId).map((p) => p.userId))
-    let zycount = 0
-    let tdcount = 0
-    for (const id of this.world.descendantsOf(userId)) {
-      const partner = this.world.partnerById(id)
-      if (!partner || !inPeriod(partner.createTime, period)) continue
-      if (direct.has(id)) zycount++
-      else tdcount++
-    }
-    return { zycount, tdcount }
   }
 
   contact(userId: number): OperatorContact {

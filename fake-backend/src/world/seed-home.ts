@@ -1,62 +1,15 @@
 /**
- * Seed of the home hub: sales on days around the start (so that the month,
- * the day and all time differ), contacts, notices and the version
- * mode (KORVELLE_UPDATE: none, optional, forced or appstore).
+ * Seed of the home hub: contacts, notices and the version mode
+ * (KORVELLE_UPDATE: none, optional, forced or appstore).
  */
 import { chinaTimeText, DAY_MS } from './china-time'
-import type { HomeSeed, OperatorContact, Sale, VersionMode } from './home'
+import type { HomeSeed, OperatorContact, VersionMode } from './home'
 
 const MODES: readonly VersionMode[] = ['none', 'optional', 'forced', 'appstore']
 
 function versionMode(): VersionMode {
   const wanted = process.env.KORVELLE_UPDATE ?? 'none'
   return (MODES as readonly string[]).includes(wanted) ? (wanted as VersionMode) : 'none'
-}
-
-/** Sales per partner: [days before the start, product, income in fen, activations]. */
-const SALES: Record<number, [number, Sale['product'], number, number][]> = {
-  2: [
-    [0, 'wifi', 12800, 2],
-    [0, 'cpe', 39900, 1],
-    [3, 'wifi', 25600, 4],
-    [40, 'cpe', 79800, 2],
-    [400, 'wifi', 64000, 10],
-  ],
-  3: [
-    [0, 'wifi', 6400, 1],
-    [5, 'cpe', 39900, 1],
-    [70, 'wifi', 19200, 3],
-  ],
-  4: [
-    [1, 'wifi', 12800, 2],
-    [90, 'cpe', 39900, 1],
-  ],
-  5: [
-    [0, 'cpe', 39900, 1],
-    [2, 'wifi', 6400, 1],
-  ],
-  6: [
-    [0, 'wifi', 32000, 5],
-    [10, 'cpe', 119700, 3],
-  ],
-  7: [
-    [0, 'wifi', 6400, 1],
-    [20, 'wifi', 12800, 2],
-  ],
-  8: [[4, 'cpe', 39900, 1]],
-}
-
-function sales(now: number): Sale[] {
-  const list: Sale[] = []
-  for (const [userId, rows] of Object.entries(SALES)) {
-    for (const [daysBefore, product, incomeFen, activations] of rows) {
-      // A sale "this month" must not fall into last month on the first days of a month.
-      const day = chinaTimeText(now - daysBefore * DAY_MS).slice(0, 10)
-      const sameMonthDay = daysBefore < 28 && day.slice(0, 7) !== chinaTimeText(now).slice(0, 7) ? chinaTimeText(now).slice(0, 10) : day
-      list.push({ userId: Number(userId), date: sameMonthDay, product, incomeFen, activations })
-    }
-  }
-  return list
 }
 
 const CONTACTS: [number, OperatorContact][] = [
@@ -95,7 +48,6 @@ function notices(now: number) {
 
 export function seedHome(now: number): HomeSeed {
   return {
-    sales: sales(now),
     contacts: new Map(CONTACTS.map(([id, contact]) => [id, { ...contact }])),
     notices: notices(now),
     // 陈强 (6) has read every notice.

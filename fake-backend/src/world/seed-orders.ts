@@ -24,6 +24,20 @@ function order(fields: Partial<Order> & Pick<Order, 'orderid' | 'orderstate' | '
 
 export function seedOrders(): Order[] {
   return [
+    // A meeting seat paid with store-expansion duration (the elite programme's store orders).
+    order({
+      orderid: 'HY202411200001',
+      orderstate: '4',
+      paytype: 6,
+      timeout: '30天',
+      totalFen: 99900,
+      addressid: '',
+      deliverytype: '1',
+      meetid: 101,
+      personids: [8998],
+      items: [item(101, '2025 Tamsor合伙人年度大会', '999', 1, 'meeting/annual.svg')],
+      createtime: '2024-11-20 10:00:00',
+    }),
     order({
       orderid: 'TS202412010001',
       orderstate: '4',

@@ -1,7 +1,7 @@
 /** The home tab's page data. It lives as long as the app: each show replaces what its replies bring. */
 import { reactive } from 'vue'
 import { emptyPictures, type Pictures } from '@/common/gates'
-import type { PeriodIndex } from './period'
+import type { PeriodIndex } from '@/common/period'
 
 /** A figure as it arrived (number or text); shown as received. */
 export type Figure = number | string

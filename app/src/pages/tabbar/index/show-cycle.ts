@@ -12,7 +12,7 @@ import { settings } from '@/settings'
 import { loadFigures } from './figures'
 import type { BannerRow, HomeState } from './home-state'
 import type { NoticeChain } from './notice-chain'
-import { periodDate, periodTexts } from './period'
+import { periodDate, periodTexts } from '@/common/period'
 import { applyVersionReply } from './updater'
 
 export const SIGNING_PAGE = '/pageIndex/collectionDevice/commissionBenefit/commissionBenefit?isHighCommissionDeposit=2'

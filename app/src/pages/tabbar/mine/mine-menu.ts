@@ -1,5 +1,6 @@
 /** The mine tab's menu: its entries, when each shows, and the level card's look. */
 import { starAtLeast } from '@/common/gates'
+import { starBand } from '@/common/star-band'
 import { settings } from '@/settings'
 import type { MineState } from './mine-state'
 import { text } from '@/common/values'
@@ -60,10 +61,11 @@ export function isEntryShown(n: number, state: MineState): boolean {
   }
 }
 
-/** 1: empty or V1 to V4; 2: V5 to V8; 3: V9. */
+const LOOKS = { lowest: 1, middle: 2, high: 3 } as const
+
+/** The star band as the card's look: 1 empty or V1 to V4, 2 V5 to V8, 3 V9; another value looks as the lowest band. */
 export function levelLook(star: string): 1 | 2 | 3 {
-  if (star === 'V9') return 3
-  return starAtLeast(star, 'V5') ? 2 : 1
+  return LOOKS[starBand(star) ?? 'lowest']
 }
 
 /** A balance as shown: 0 when empty. */
