@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { clearLoginState } from '@/common/login-state'
 import { switchTab } from '@/kit/router'
 import { readRecord } from '@/kit/query'
 import { startApp, tap, TRANSPORT_FAILURE, type Harness } from '../../../../test/harness'
@@ -215,6 +216,23 @@ describe('mall tab', () => {
     await openPopup(0)
     expect(h.toasts()).not.toContain('该功能未开放')
     expect((await count.request).body).toMatchObject({ userid: '3' })
+  })
+
+  it('a cart count or restriction flag that arrives after the login was cleared writes nothing', async () => {
+    await openMall()
+    const count = h.backend.hold('/shopping/shoppingcart/getCartlist')
+    const flag = h.backend.hold('/permission/black/queryBlackList')
+    await switchTab('/pages/tabbar/index/index')
+    await switchTab(MALL)
+    await h.settle()
+    clearLoginState()
+    count.resolve({ code: '200', rows: [], total: 4 })
+    flag.resolve({ code: '200', data: 1 })
+    await h.settle()
+    // the count of the session before stays; the late one is not written
+    expect(h.top().querySelector('.mall__badge')!.textContent).toBe('0')
+    await openPopup(0)
+    expect(h.toasts()).not.toContain('该功能未开放')
   })
 
   it('the stepper stays within 1 to 999 and an empty field gives 1', async () => {
