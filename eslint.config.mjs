@@ -8,14 +8,20 @@ import globals from 'globals'
 
 // The platform seams that tests (and a native shell) replace; pages call the kit's page API instead.
 const seams = {
-  '@/kit/http': ['setTransport'],
+  '@/kit/http': ['setTransport', 'setDownloader'],
   '@/kit/storage': ['setStorageBackend'],
   '@/kit/credentials': ['setCredentialStore'],
-  '@/kit/media': ['setMediaPicker'],
+  '@/kit/media': ['setMediaPicker', 'setDocumentPicker'],
   '@/kit/payment': ['setPaymentHandler'],
   '@/kit/package-installer': ['setDownloader', 'setInstaller'],
   '@/kit/wechat-login': ['setWechatLogin'],
   '@/kit/drawing': ['setDrawingBackend'],
+  '@/kit/album': ['setAlbumSaver'],
+  '@/kit/enterprise-chat': ['setCustomerServiceOpener'],
+  '@/kit/phone-call': ['setPhoneCaller'],
+  '@/kit/preview': ['setPicturePreviewer'],
+  '@/kit/qrcode': ['setQrMaker'],
+  '@/kit/share': ['setWebPageSharer'],
 }
 
 const kitInternals = {

@@ -4,13 +4,13 @@
  * service chat, phone call, preview, downloads) and raw upload replies.
  */
 import { afterEach } from 'vitest'
-import { useAlbumSaver, type AlbumKind } from '@/kit/album'
-import { useCustomerServiceOpener, type ChatOutcome, type CustomerServiceChat } from '@/kit/enterprise-chat'
+import { setAlbumSaver, type AlbumKind } from '@/kit/album'
+import { setCustomerServiceOpener, type ChatOutcome, type CustomerServiceChat } from '@/kit/enterprise-chat'
 import { TransportError, setDownloader } from '@/kit/http'
-import { usePhoneCaller } from '@/kit/phone-call'
-import { usePicturePreviewer } from '@/kit/preview'
-import { useQrMaker, type QrRequest } from '@/kit/qrcode'
-import { useWebPageSharer, type WebPageShare } from '@/kit/share'
+import { setPhoneCaller } from '@/kit/phone-call'
+import { setPicturePreviewer } from '@/kit/preview'
+import { setQrMaker, type QrRequest } from '@/kit/qrcode'
+import { setWebPageSharer, type WebPageShare } from '@/kit/share'
 import { settings } from '@/settings'
 import type { HarnessOptions } from './harness'
 import type { RawUploadReply } from './mine-helpers'
@@ -71,25 +71,25 @@ export function scriptStandIns(): StandIns {
     downloads: [],
     downloadReplies: new Map(),
   }
-  useQrMaker(async (surface, request) => {
+  setQrMaker(async (surface, request) => {
     s.qr.push({ surface: surface?.id, request })
     return s.qrPath
   })
-  useAlbumSaver(async (kind, file) => {
+  setAlbumSaver(async (kind, file) => {
     if (!s.albumAllows) return false
     s.album.push({ kind, type: file.type })
     return true
   })
-  useWebPageSharer(async (share) => {
+  setWebPageSharer(async (share) => {
     s.shares.push(share)
     return s.shareSucceeds
   })
-  useCustomerServiceOpener(async (chat) => {
+  setCustomerServiceOpener(async (chat) => {
     s.chats.push(chat)
     return typeof s.chatOutcome === 'function' ? s.chatOutcome() : s.chatOutcome
   })
-  usePhoneCaller((number) => void s.calls.push(number))
-  usePicturePreviewer((urls, current) => void s.previews.push({ urls, current }))
+  setPhoneCaller((number) => void s.calls.push(number))
+  setPicturePreviewer((urls, current) => void s.previews.push({ urls, current }))
   setDownloader(async (url) => {
     s.downloads.push(url)
     const status = s.downloadReplies.get(url)
@@ -100,12 +100,12 @@ export function scriptStandIns(): StandIns {
 }
 
 afterEach(() => {
-  useQrMaker(undefined)
-  useAlbumSaver(undefined)
-  useWebPageSharer(undefined)
-  useCustomerServiceOpener(undefined)
-  usePhoneCaller(undefined)
-  usePicturePreviewer(undefined)
+  setQrMaker(undefined)
+  setAlbumSaver(undefined)
+  setWebPageSharer(undefined)
+  setCustomerServiceOpener(undefined)
+  setPhoneCaller(undefined)
+  setPicturePreviewer(undefined)
   setDownloader(undefined)
 })
 

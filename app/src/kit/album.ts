@@ -53,8 +53,8 @@ const inAppAlbum: AlbumSaver = async (kind, file) => {
 
 let saver: AlbumSaver = inAppAlbum
 
-/** Test seam: a scripted album, or the in-app album again with undefined. */
-export function useAlbumSaver(next: AlbumSaver | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: a scripted album, or the in-app album again with undefined. */
+export function setAlbumSaver(next: AlbumSaver | undefined): void {
   saver = next ?? inAppAlbum
 }
 

@@ -26,8 +26,8 @@ const standInOpener: CustomerServiceOpener = async (chat) => {
 
 let opener: CustomerServiceOpener = standInOpener
 
-/** Test seam: a scripted chat, or the stand-in again with undefined. */
-export function useCustomerServiceOpener(next: CustomerServiceOpener | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: a scripted chat, or the stand-in again with undefined. */
+export function setCustomerServiceOpener(next: CustomerServiceOpener | undefined): void {
   opener = next ?? standInOpener
 }
 

@@ -9,8 +9,8 @@ const telLink: PhoneCaller = (phoneNumber) => {
 
 let caller: PhoneCaller = telLink
 
-/** Test seam: a recorder, or the tel: link again with undefined. */
-export function usePhoneCaller(next: PhoneCaller | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: a recorder, or the tel: link again with undefined. */
+export function setPhoneCaller(next: PhoneCaller | undefined): void {
   caller = next ?? telLink
 }
 

@@ -9,8 +9,8 @@ const vantPreview: PicturePreviewer = (urls, current) => {
 
 let previewer: PicturePreviewer = vantPreview
 
-/** Test seam: a recorder, or Vant's preview again with undefined. */
-export function usePicturePreviewer(next: PicturePreviewer | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: a recorder, or Vant's preview again with undefined. */
+export function setPicturePreviewer(next: PicturePreviewer | undefined): void {
   previewer = next ?? vantPreview
 }
 

@@ -45,8 +45,8 @@ const qrcodeMaker: QrMaker = async (surface, { text, size, margin }) => {
 
 let maker: QrMaker = qrcodeMaker
 
-/** Test seam: a scripted maker, or the qrcode one again with undefined. */
-export function useQrMaker(next: QrMaker | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: a scripted maker, or the qrcode one again with undefined. */
+export function setQrMaker(next: QrMaker | undefined): void {
   maker = next ?? qrcodeMaker
 }
 

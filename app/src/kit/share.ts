@@ -45,8 +45,8 @@ const standInSharer: WebPageSharer = (share) =>
 
 let sharer: WebPageSharer = standInSharer
 
-/** Test seam: a scripted sharer, or the stand-in again with undefined. */
-export function useWebPageSharer(next: WebPageSharer | undefined): void {
+/** Platform seam for tests and a native shell, not for pages: a scripted sharer, or the stand-in again with undefined. */
+export function setWebPageSharer(next: WebPageSharer | undefined): void {
   sharer = next ?? standInSharer
 }
 
