@@ -308,14 +308,14 @@ const pictures: { file: string; make: () => Buffer }[] = [
       }),
   },
   {
-    // The header of the warehouse stock log: a blue band with a pale card.
+    // The balance headers (wallet, ledgers, stock log, rewards): a blue card with two pale rings.
     file: 'oss/profit/myBalance.png',
     make: () =>
-      png(690, 240, (x, y) =>
-        inBox(x, y, 40, 60, 650, 200)
-          ? mix([255, 255, 255, 255], [226, 236, 255, 255], y / 240)
-          : mix([40, 110, 230, 255], [20, 70, 190, 255], x / 690),
-      ),
+      png(702, 280, (x, y) => {
+        const ring = (cx: number, cy: number, r: number) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= 18
+        const base = mix([40, 130, 255, 255], [0, 80, 220, 255], (x + y) / 982)
+        return ring(640, 40, 120) || ring(560, 300, 90) ? mix(base, WHITE, 0.12) : base
+      }),
   },
   {
     // The receipt form's logo: a blue disc with a white "T".
