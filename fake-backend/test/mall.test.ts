@@ -2,20 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { wallets } from '../src/world/wallet'
 import { orders, type Order } from '../src/world/orders'
 import { uploads } from '../src/world/uploads'
-import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
+import { API, LI_NA, makeFake, signedInFake, ZHANG_WEI } from './fake'
 
 async function setup() {
-  const fake = makeFake({ controlRoutes: true })
-  const zw = await fake.loginToken(ZHANG_WEI.phone)
+  const fake = await signedInFake(ZHANG_WEI.phone)
+  const { token: zw, post } = fake
   const ln = await fake.loginToken(LI_NA.phone)
-  const post = (path: string, json: unknown, token = zw) => fake.json(`${API}${path}`, { json, token })
-  const get = (path: string, token = zw) => fake.json(`${API}${path}`, { token })
   const addCart = async (productid: number, cartnum: number, token = zw) => {
     await post('/shopping/shoppingcart/addCart', { productid, cartnum, cartcount: 0 }, token)
     const list = await post('/shopping/shoppingcart/getCartlist', { pageNum: 1, pageSize: 50 }, token)
     return (list.rows as { id: number }[]).at(-1)!.id
   }
-  return { ...fake, zw, ln, post, get, addCart }
+  return { ...fake, zw, ln, addCart }
 }
 
 describe('products and carts', () => {
