@@ -3,6 +3,8 @@ import { topPage } from '@/kit/router'
 import type { Harness, HarnessOptions } from './harness'
 import type { ScriptedBackend } from './scripted-backend'
 
+export { reachBottom, texts } from './harness'
+
 export const USER = { userId: 2, userName: '13800000001', bussinessName: '张伟', nickName: 'zw' }
 export const SIGNED_IN = { SET_TOKEN: 'tok', USER }
 
@@ -32,18 +34,9 @@ export const page = (rows: unknown[], total = rows.length, extra: Record<string,
   ...extra,
 })
 
-export async function reachBottom(h: Harness): Promise<void> {
-  topPage()?.ctx.fire('reachBottom', undefined)
-  await h.settle()
-}
-
 export async function pullDown(h: Harness): Promise<void> {
   topPage()?.ctx.fire('pullDownRefresh', undefined)
   await h.settle()
-}
-
-export function texts(h: Harness, selector: string): string[] {
-  return [...h.top().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 /** Clicks an element of the top page by selector. */

@@ -221,3 +221,14 @@ export async function tapDialog(harness: Harness, text: string): Promise<void> {
   if (!dialog) throw new Error('no dialog showing')
   await tap(harness, text, dialog)
 }
+
+/** Fires reach-bottom on the page on top. */
+export async function reachBottom(harness: Harness): Promise<void> {
+  topPage()?.ctx.fire('reachBottom', undefined)
+  await harness.settle()
+}
+
+/** The trimmed texts of the top page's elements matching `selector`, in order. */
+export function texts(harness: Harness, selector: string): string[] {
+  return [...harness.top().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+}

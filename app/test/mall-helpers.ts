@@ -3,6 +3,8 @@ import { topPage } from '@/kit/router'
 import type { Harness, HarnessOptions } from './harness'
 import type { ScriptedBackend } from './scripted-backend'
 
+export { reachBottom, texts } from './harness'
+
 export const SIGNED_IN = { SET_TOKEN: 'tok', USER: { userId: 2, userName: '13800000001' } }
 
 /** The home tab (first screen) finds the login valid, so it leaves the stored login alone. */
@@ -44,19 +46,9 @@ export function cartRow(id: number, productid: number, price: string | number, c
   }
 }
 
-/** Fires reach-bottom on the page on top. */
-export async function reachBottom(h: Harness): Promise<void> {
-  topPage()?.ctx.fire('reachBottom', undefined)
-  await h.settle()
-}
-
 /** Query of the page on top. */
 export function topQuery(): Record<string, string> {
   return { ...(topPage()?.ctx.query ?? {}) }
-}
-
-export function texts(h: Harness, selector: string): string[] {
-  return [...h.top().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 /** Opens the region picker of the top page, taps a province in its first column and confirms. */

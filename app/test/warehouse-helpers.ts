@@ -1,7 +1,8 @@
 /** Fixtures of the warehouse and exchange page tests. */
-import { topPage } from '@/kit/router'
 import { openPage, type Harness } from './harness'
 import { signedIn } from './mall-helpers'
+
+export { reachBottom, texts } from './harness'
 
 export const ok = (fields: Record<string, unknown> = {}) => ({ code: '200', msg: '操作成功', ...fields })
 
@@ -28,19 +29,9 @@ export async function openSignedIn(url: string, script: (h: Harness) => void = (
   return h
 }
 
-/** Fires reach-bottom on the page on top. */
-export async function reachBottom(h: Harness): Promise<void> {
-  topPage()?.ctx.fire('reachBottom', undefined)
-  await h.settle()
-}
-
 /** Bodies sent to a path, in order. */
 export function bodies(h: Harness, path: string): Record<string, unknown>[] {
   return h.backend.sent(path).map((request) => (request.body ?? request.query) as Record<string, unknown>)
-}
-
-export function textsOf(h: Harness, selector: string): string[] {
-  return [...h.top().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 /** Goes back from the page on top and lets the page below show again. */

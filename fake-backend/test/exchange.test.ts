@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { packagePrice, tierPrice } from '../src/world/exchange'
-import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
+import { API, LI_NA, signedInFake, ZHANG_WEI } from './fake'
 
 const P = '/shopping/integralorderprimary'
 const ZHAO_MIN = { userId: 8, phone: '13800000007' }
 
 async function setup(phone = ZHANG_WEI.phone) {
-  const fake = makeFake({ controlRoutes: true })
-  const token = await fake.loginToken(phone)
-  const userId = fake.world.partnerByPhone(phone)!.userId
-  const post = (path: string, json: unknown, as = token) => fake.json(`${API}${path}`, { json, token: as })
+  const fake = await signedInFake(phone)
+  const { userId, post } = fake
   const balance = async () => (await post('/shopping/integralproduct/getIntegeralBalance', { userid: userId })) as Record<string, unknown>
   const order = (lines: [number, number, number][], extra: Record<string, unknown> = {}, path = `${P}/addNewIntegralOrderprimary`) =>
     post(path, {
@@ -29,7 +27,7 @@ async function setup(phone = ZHANG_WEI.phone) {
     })
   const teamOrder = (puserid: number | string, lines: [number, number, number][], extra: Record<string, unknown> = {}) =>
     order(lines, { addressid: '', puserid, orderstate: 3, deliverytype: 1, exchangeobject: 1, ...extra })
-  return { ...fake, token, userId, post, balance, order, teamOrder }
+  return { ...fake, balance, order, teamOrder }
 }
 
 describe('exchange prices', () => {

@@ -52,3 +52,16 @@ export function makeFake(options: Partial<FakeOptions> = {}) {
     },
   }
 }
+
+/**
+ * A fake with its control routes on and `phone` logged in: the token, the user id and API calls made as that
+ * partner (or with the token `as`).
+ */
+export async function signedInFake(phone = ZHANG_WEI.phone) {
+  const fake = makeFake({ controlRoutes: true })
+  const token = await fake.loginToken(phone)
+  const userId = fake.world.partnerByPhone(phone)!.userId
+  const post = (path: string, json: unknown, as = token) => fake.json(`${API}${path}`, { json, token: as })
+  const get = (path: string, as = token) => fake.json(`${API}${path}`, { token: as })
+  return { ...fake, token, userId, post, get }
+}

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { orders } from '../src/world/orders'
 import { wallets } from '../src/world/wallet'
-import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
+import { API, LI_NA, signedInFake, ZHANG_WEI } from './fake'
 
 async function setup() {
-  const fake = makeFake({ controlRoutes: true })
-  const zw = await fake.loginToken(ZHANG_WEI.phone)
+  const fake = await signedInFake(ZHANG_WEI.phone)
+  const zw = fake.token
   const ln = await fake.loginToken(LI_NA.phone)
-  const post = (path: string, json: unknown, token = zw) => fake.json(`${API}${path}`, { json, token })
-  return { ...fake, zw, ln, post }
+  return { ...fake, zw, ln }
 }
 
 describe('meetings and meeting orders', () => {

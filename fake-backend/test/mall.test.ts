@@ -2,20 +2,33 @@ import { describe, expect, it } from 'vitest'
 import { wallets } from '../src/world/wallet'
 import { orders, type Order } from '../src/world/orders'
 import { uploads } from '../src/world/uploads'
-import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
+import { API, LI_NA, makeFake, signedInFake, ZHANG_WEI } from './fake'
 
 async function setup() {
-  const fake = makeFake({ controlRoutes: true })
-  const zw = await fake.loginToken(ZHANG_WEI.phone)
+  const fake = await signedInFake(ZHANG_WEI.phone)
+  const { token: zw, post } = fake
   const ln = await fake.loginToken(LI_NA.phone)
-  const post = (path: string, json: unknown, token = zw) => fake.json(`${API}${path}`, { json, token })
-  const get = (path: string, token = zw) => fake.json(`${API}${path}`, { token })
   const addCart = async (productid: number, cartnum: number, token = zw) => {
     await post('/shopping/shoppingcart/addCart', { productid, cartnum, cartcount: 0 }, token)
     const list = await post('/shopping/shoppingcart/getCartlist', { pageNum: 1, pageSize: 50 }, token)
     return (list.rows as { id: number }[]).at(-1)!.id
   }
-  return { ...fake, zw, ln, post, get, addCart }
+  /** One unit of `productid` put in the cart and ordered at `price`: the order id. */
+  const orderOne = async (productid: number, price: string) => {
+    const cartid = await addCart(productid, 1)
+    return (
+      await post('/shopping/orderprimary/addOrder', {
+        addressid: 301,
+        ordertotalprice: price,
+        orderItems: JSON.stringify([{ productid, ordernum: 1, cartid }]),
+        orderstate: 0,
+        deliverytype: '0',
+        remark: '',
+        cloudState: '',
+      })
+    ).msg as string
+  }
+  return { ...fake, zw, ln, addCart, orderOne }
 }
 
 describe('products and carts', () => {
@@ -170,22 +183,8 @@ describe('orders', () => {
 
   it("balance payment debits, cancellation returns it; Alipay strings pay once at the fake's amount", async () => {
     const f = await setup()
-    const order = async (productid: number, price: string) => {
-      const cartid = await f.addCart(productid, 1)
-      return (
-        await f.post('/shopping/orderprimary/addOrder', {
-          addressid: 301,
-          ordertotalprice: price,
-          orderItems: JSON.stringify([{ productid, ordernum: 1, cartid }]),
-          orderstate: 0,
-          deliverytype: '0',
-          remark: '',
-          cloudState: '',
-        })
-      ).msg as string
-    }
     const before = wallets(f.world).of(2).walletFen
-    const paid = await order(102, '39')
+    const paid = await f.orderOne(102, '39')
     expect(await f.post('/aliPay/balanceUpdateOrder', { orderid: paid }, f.ln)).toMatchObject({ code: '403' })
     expect(await f.post('/aliPay/balanceUpdateOrder', { orderid: paid })).toMatchObject({ code: '200' })
     expect(wallets(f.world).of(2).walletFen).toBe(before - 3900)
@@ -194,12 +193,12 @@ describe('orders', () => {
     expect(wallets(f.world).of(2).walletFen).toBe(before)
     expect(await f.post('/shopping/orderprimary/cancelOrder', { orderid: paid })).toMatchObject({ code: '500' })
 
-    const tooDear = await order(107, '11000')
+    const tooDear = await f.orderOne(107, '11000')
     wallets(f.world).of(2).walletFen = 1099999
     expect(await f.post('/aliPay/balanceUpdateOrder', { orderid: tooDear })).toMatchObject({ msg: '余额不足' })
     expect(wallets(f.world).of(2).walletFen).toBe(1099999)
 
-    const ali = await order(101, '19.9')
+    const ali = await f.orderOne(101, '19.9')
     const page = await f.get(`/aliPay/AliPayPage?orderid=${ali}`)
     const notify = (orderInfo: unknown) => f.json('/__control/payment-notice', { json: { provider: 'alipay', orderInfo } })
     expect(await notify(String(page.body).replace('19.9', '0.01'))).toMatchObject({ code: '409' })
@@ -210,18 +209,7 @@ describe('orders', () => {
 
   it('remittance: vouchers then state "1" only; review, shipment by kind and receipt', async () => {
     const f = await setup()
-    const cartid = await f.addCart(101, 1)
-    const id = (
-      await f.post('/shopping/orderprimary/addOrder', {
-        addressid: 301,
-        ordertotalprice: '19.9',
-        orderItems: JSON.stringify([{ productid: 101, ordernum: 1, cartid }]),
-        orderstate: 0,
-        deliverytype: '0',
-        remark: '',
-        cloudState: '',
-      })
-    ).msg as string
+    const id = await f.orderOne(101, '19.9')
     expect(await f.post('/shopping/orderprimary/updateOrderprimary', { orderid: id, orderstate: '1' })).toMatchObject({
       msg: '请上传付款凭证',
     })

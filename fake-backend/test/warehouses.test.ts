@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { warehouses } from '../src/world/warehouses'
-import { API, LI_NA, makeFake, ZHANG_WEI } from './fake'
+import { API, LI_NA, makeFake, signedInFake, ZHANG_WEI } from './fake'
 
 const ZHOU_TING = '13800000009'
 const W = '/warehouse/cloudWarehouse'
 
 async function setup(phone = ZHOU_TING) {
-  const fake = makeFake({ controlRoutes: true })
-  const token = await fake.loginToken(phone)
-  const userId = fake.world.partnerByPhone(phone)!.userId
-  const post = (path: string, json: unknown, as = token) => fake.json(`${API}${path}`, { json, token: as })
-  const get = (path: string, as = token) => fake.json(`${API}${path}`, { token: as })
+  const fake = await signedInFake(phone)
+  const { token, userId, post } = fake
   const put = (path: string, json: unknown, as = token) => fake.json(`${API}${path}`, { method: 'PUT', json, token: as })
   const control = (path: string, json: unknown) => fake.json(`/__control/${path}`, { json })
   const summary = async () => (await post(`${W}/queryCloudWarehouse`, { userId })).data
@@ -28,7 +25,7 @@ async function setup(phone = ZHOU_TING) {
     })
   const requests = async (orderstate = '') =>
     (await post(`${W}/queryCwSendGoods`, { userid: userId, orderstate, pageNum: 1, pageSize: 10 })).rows as Record<string, unknown>[]
-  return { ...fake, token, userId, post, get, put, control, summary, request, requests }
+  return { ...fake, put, control, summary, request, requests }
 }
 
 describe('warehouse store', () => {

@@ -8,7 +8,8 @@ import { ref, type Ref } from 'vue'
 import { showReplyMessage } from '@/common/messages'
 import { showToast, withLoading } from '@/kit/feedback'
 import { isOk, request, TransportError, type Envelope, type RequestOptions } from '@/kit/http'
-import { onPullDownRefresh, type Page } from '@/kit/page'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, type Page } from '@/kit/page'
+import { getToken, getUserId } from './login-state'
 import { footerAfter, rowsOf, type FooterStatus } from './paging'
 import { listOf } from './values'
 
@@ -127,4 +128,26 @@ export function onPullDownReload(page: Page, reload: () => unknown): void {
     void reload()
     page.later(1000, () => page.stopPullDownRefresh())
   })
+}
+
+/** The signed-in partner as a list page last read them. */
+export interface Caller {
+  token: string
+  userId: string
+}
+
+/**
+ * The signed-in partner's list: the token and user id are read at every show
+ * (`'show'`) or once when the page loads (`'load'`), the list loads from page 1
+ * then, and the next page at the bottom.
+ */
+export function reloadForCaller(when: 'show' | 'load', list: Pick<PagedList<unknown>, 'reload' | 'next'>): Caller {
+  const caller: Caller = { token: '', userId: '' }
+  ;(when === 'show' ? onShow : onLoad)(() => {
+    caller.token = getToken()
+    caller.userId = getUserId()
+    void list.reload()
+  })
+  onReachBottom(() => void list.next())
+  return caller
 }

@@ -8,7 +8,7 @@ import { computed, reactive } from 'vue'
 import { getToken, getUserId } from '@/common/login-state'
 import { PERIOD_WORDS, periodDate, periodIndexOf, periodTexts, type PeriodIndex } from '@/common/period'
 import { recordOf, text } from '@/common/values'
-import { ask, isOk } from '@/kit/http'
+import { ask, isOk, type RequestOptions } from '@/kit/http'
 import { onLoad, onReachBottom } from '@/kit/page'
 
 export const INCOME_FIGURES = '/shopping/businessrelation/getTMBalanceByUserId'
@@ -25,6 +25,8 @@ export interface DashboardList {
  * figures and loads page 1 of its list; reaching the bottom loads the next
  * page. `change` is a tab tap (also on the selected tab): the figures and the
  * list of that tab, after `onTab` has reset what the page keeps of the last.
+ * `pageRequest` asks for one page of a list of the selected period, 15 rows,
+ * with the period's date text under `dayField`.
  */
 export function useDashboard(
   figuresUrl: string,
@@ -68,7 +70,16 @@ export function useDashboard(
     void list().reload()
   }
 
-  return { state, word, dateText, change }
+  function pageRequest(url: string, dayField: 'bindtime' | 'registertime') {
+    return (pageNum: number): RequestOptions => ({
+      url,
+      method: 'POST',
+      token: state.token,
+      data: { userid: state.userid, [dayField]: dateText.value, pageNum, pageSize: 15 },
+    })
+  }
+
+  return { state, word, dateText, change, pageRequest }
 }
 
 /** The query of a drill-down opened from a day row. */

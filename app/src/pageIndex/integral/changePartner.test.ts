@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { on } from '@/kit/events'
 import { tap, typeInto, type Harness } from '../../../test/harness'
-import { bodies, ok, openSignedIn, reachBottom, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, ok, openSignedIn, reachBottom, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -28,8 +28,8 @@ describe('supplier picker', () => {
   it('loads the sub-partners once, by phone when nameless; "选择" publishes the row and goes back', async () => {
     await openPicker()
     expect(bodies(h, CHILDREN)).toEqual([{ pid: '2', username: '', pageNum: 1, pageSize: 10 }])
-    expect(textsOf(h, '.picker__name')).toEqual(['李娜', '13800000004'])
-    expect(textsOf(h, '.picker__code')).toEqual(['MC3', 'MC4'])
+    expect(texts(h, '.picker__name')).toEqual(['李娜', '13800000004'])
+    expect(texts(h, '.picker__code')).toEqual(['MC3', 'MC4'])
     const published: string[] = []
     on('userAllCoateUp', (payload) => published.push(payload))
     await tap(h, '选择', h.top().querySelectorAll('[data-test="partner"]')[1])
@@ -46,8 +46,8 @@ describe('supplier picker', () => {
     await tap(h, '搜索')
     expect(bodies(h, SEARCH)).toEqual([{ userid: '2', username: '1380', pageNum: 1, pageSize: 10 }])
     expect(h.feedback).toContainEqual({ kind: 'loading', title: '搜索中' })
-    expect(textsOf(h, '.picker__name')).toEqual(['王芳'])
-    expect(textsOf(h, '.list-footer')).toEqual(['查看更多'])
+    expect(texts(h, '.picker__name')).toEqual(['王芳'])
+    expect(texts(h, '.list-footer')).toEqual(['查看更多'])
     await reachBottom(h)
     expect(bodies(h, SEARCH).map((b) => b.pageNum)).toEqual([1, 2])
     h.backend.on(SEARCH, ok({ data: [], totalCount: 0 }))
@@ -61,7 +61,7 @@ describe('supplier picker', () => {
     ])
     await reachBottom(h)
     expect(bodies(h, CHILDREN).at(-1)).toMatchObject({ pageNum: 2 })
-    expect(textsOf(h, '.picker__name')).toEqual(['李娜', '13800000004', '李娜', '13800000004'])
+    expect(texts(h, '.picker__name')).toEqual(['李娜', '13800000004', '李娜', '13800000004'])
   })
 
   it('a refused load shows its message', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { emit } from '@/kit/events'
 import { openPage, tap, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { address, signedIn, topQuery } from '../../../test/mall-helpers'
-import { bodies, goBack, ok, openSignedIn, reachBottom, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, goBack, ok, openSignedIn, reachBottom, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -62,7 +62,7 @@ const rowOf = (index: number) => h.top().querySelectorAll<HTMLElement>('[data-te
 async function press(index: number, sign: '+' | '-', times = 1) {
   for (let i = 0; i < times; i++) await tap(h, sign, rowOf(index))
 }
-const quantities = () => textsOf(h, '[data-test="quantity"]')
+const quantities = () => texts(h, '[data-test="quantity"]')
 const listBodies = () => bodies(h, LIST)
 
 describe('exchange page', () => {
@@ -81,16 +81,16 @@ describe('exchange page', () => {
         pageSize: 10,
       },
     ])
-    expect(textsOf(h, '.exchange__currencies .van-tab')).toEqual(['积分兑换', 'Kessa兑换'])
-    expect(textsOf(h, '[data-test="balance"]')).toEqual(['3260'])
-    expect(textsOf(h, '[data-test="address"]')[0]).toContain('广东省深圳市南山区科技园1号')
-    expect(textsOf(h, '.product__tag')).toEqual(['充电款', '热销'])
-    expect(textsOf(h, '.product__price')).toEqual(['100积分/台', '150积分/台', '5000积分/台'])
-    expect(textsOf(h, '.product__pack')).toEqual(['当前产品套餐：月享100G'])
+    expect(texts(h, '.exchange__currencies .van-tab')).toEqual(['积分兑换', 'Kessa兑换'])
+    expect(texts(h, '[data-test="balance"]')).toEqual(['3260'])
+    expect(texts(h, '[data-test="address"]')[0]).toContain('广东省深圳市南山区科技园1号')
+    expect(texts(h, '.product__tag')).toEqual(['充电款', '热销'])
+    expect(texts(h, '.product__price')).toEqual(['100积分/台', '150积分/台', '5000积分/台'])
+    expect(texts(h, '.product__pack')).toEqual(['当前产品套餐：月享100G'])
     expect(rowOf(0).querySelector('.product__coupon')).not.toBeNull()
     expect(quantities()).toEqual(['', ''])
     expect(rowOf(2).querySelector('[data-test="inert"]')).not.toBeNull()
-    expect(textsOf(h, '.exchange__tip')).toEqual(['1、总部快递发货', '2、可取消'])
+    expect(texts(h, '.exchange__tip')).toEqual(['1、总部快递发货', '2、可取消'])
     // No list footer on this page.
     expect(h.top().querySelector('.list-footer')).toBeNull()
     await tap(h, '设备1')
@@ -195,10 +195,10 @@ describe('exchange page', () => {
 
   it('frozen points show "已冻结" while Kessa still offers "确认兑换"; without the version flag there are no currency tabs', async () => {
     await openExchange({ balance: { data2: '0' } })
-    expect(textsOf(h, '.exchange__frozen')).toEqual(['已冻结'])
+    expect(texts(h, '.exchange__frozen')).toEqual(['已冻结'])
     expect(h.top().textContent).not.toContain('确认兑换')
     await tap(h, 'Kessa兑换')
-    expect(textsOf(h, '.exchange__bar button')).toEqual(['确认兑换'])
+    expect(texts(h, '.exchange__bar button')).toEqual(['确认兑换'])
     expect(listBodies().at(-1)).toMatchObject({ exchangeType: 1, pageNum: 1 })
     h.unmount()
     await openExchange({ data3: 0 })
@@ -228,10 +228,10 @@ describe('exchange page', () => {
     await openExchange({ supplier: ok({}) })
     h.backend.on(LIST, ok({ rows: [], total: 0 }))
     await tap(h, '团队')
-    expect(textsOf(h, '[data-test="supplier"]')).toEqual(['请选择兑换人'])
+    expect(texts(h, '[data-test="supplier"]')).toEqual(['请选择兑换人'])
     expect(listBodies().at(-1)).toMatchObject({ puserid: '', exchangeobject: 1, addressid: '' })
     expect(h.top().textContent).toContain('该兑换人暂无设备，请选择其他兑换人')
-    expect(textsOf(h, '.exchange__tip')).toEqual([
+    expect(texts(h, '.exchange__tip')).toEqual([
       '1、兑换前，请务必仔细阅读您兑换的产品的套餐详情，以及分佣规则。',
       '2、兑换后，请联系您所选的兑换人进行设备调拨。',
     ])
@@ -240,7 +240,7 @@ describe('exchange page', () => {
     h.backend.on(LIST, ok({ rows: PRODUCTS, total: 3 }))
     emit('userAllCoateUp', JSON.stringify({ userid: 9, name: '', username: '13800000008', merchantcode: 'SL0009' }))
     await goBack(h)
-    expect(textsOf(h, '[data-test="supplier"]')).toEqual(['13800000008SL0009'])
+    expect(texts(h, '[data-test="supplier"]')).toEqual(['13800000008SL0009'])
     expect(listBodies().at(-1)).toMatchObject({ puserid: '9', exchangeobject: 1, pageNum: 1 })
     expect(rowOf(0).querySelector('.product__coupon')).toBeNull()
   })
@@ -257,7 +257,7 @@ describe('exchange page', () => {
     await tap(h, '积分兑换')
     late.resolve(ok({ rows: [product(6)], total: 1 }))
     await h.settle()
-    expect(textsOf(h, '.product__name')).toEqual(['设备7'])
+    expect(texts(h, '.product__name')).toEqual(['设备7'])
     h.backend.on(LIST, TRANSPORT_FAILURE)
     await tap(h, 'Kessa兑换')
     expect(h.toasts()).toEqual(['请稍后再试~'])
@@ -287,6 +287,6 @@ describe('exchange page entries', () => {
     await goBack(h)
     expect(listBodies().at(-1)).toMatchObject({ addressid: '305', pageNum: 1 })
     expect(quantities()).toEqual(['', ''])
-    expect(textsOf(h, '[data-test="total"]')).toEqual(['0'])
+    expect(texts(h, '[data-test="total"]')).toEqual(['0'])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl, readRecord } from '@/kit/query'
 import { tap, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { address, topQuery } from '../../../test/mall-helpers'
-import { bodies, goBack, ok, openSignedIn, reachBottom, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, goBack, ok, openSignedIn, reachBottom, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -61,11 +61,11 @@ describe('exchange records', () => {
     await openRecords(rows, 20)
     expect(bodies(h, RECORDS)).toEqual([{ userid: '2', ordersource: 0, orderstate: '', pageNum: 1, pageSize: 10 }])
     expect(h.feedback).toContainEqual({ kind: 'loading', title: '查询中' })
-    expect(textsOf(h, '.record__state')).toEqual(['待发货', '待收货', '待收货', '已完成', '已退货', '待处理', ''])
+    expect(texts(h, '.record__state')).toEqual(['待发货', '待收货', '待收货', '已完成', '已退货', '待处理', ''])
     expect(buttons()).toEqual([['取消订单'], ['物流', '收货'], ['收货'], [], [], [], []])
-    expect(textsOf(h, '.exchange-line__spent').slice(3, 5)).toEqual(['消费积分：500', '消费Kessa：500'])
+    expect(texts(h, '.exchange-line__spent').slice(3, 5)).toEqual(['消费积分：500', '消费Kessa：500'])
     expect(h.top().querySelectorAll('.exchange-line__coupon')).toHaveLength(6)
-    expect(textsOf(h, '.exchange-line__tag').slice(0, 2)).toEqual(['充电款', '热销'])
+    expect(texts(h, '.exchange-line__tag').slice(0, 2)).toEqual(['充电款', '热销'])
     await reachBottom(h)
     await tap(h, '已完成')
     await tap(h, '我收到的')
@@ -127,9 +127,9 @@ describe('exchange detail', () => {
     [1, 3, '已完成订单已完成，感谢您对Tamsor的支持，祝您生活愉快~', '2'],
   ])('side %i, state %i: box "%s", counterpart %s', async (count, state, box, counterpart) => {
     await openDetail(order('A1', state, team), count)
-    expect(textsOf(h, '[data-test="status"]')).toEqual(box ? [box] : [])
+    expect(texts(h, '[data-test="status"]')).toEqual(box ? [box] : [])
     expect(bodies(h, COUNTERPART)).toEqual([{ userid: counterpart }])
-    expect(textsOf(h, '.exchange-detail__row')).toEqual([
+    expect(texts(h, '.exchange-detail__row')).toEqual([
       '兑换对象13800000007',
       '配送方式当面发货',
       '订单编号A1',
@@ -160,7 +160,7 @@ describe('exchange order actions', () => {
     const lookup = { held: undefined as undefined | ReturnType<Harness['backend']['hold']> }
     await openAction(order('A3', 2, team), '0', (harness) => void (lookup.held = harness.backend.hold(LOOKUP)))
     expect(bodies(h, '/shopping/address/getInfo')).toEqual([{ id: '' }])
-    expect(textsOf(h, '.deliver-good__person')).toEqual([])
+    expect(texts(h, '.deliver-good__person')).toEqual([])
     const receive = h.backend.hold(RECEIVE)
     const before = h.feedback.length
     await tap(h, '确认收货')
@@ -193,9 +193,9 @@ describe('exchange order actions', () => {
 
   it('"取消发货" cancels under "取消中" and goes back; a refusal stays; other values show no button', async () => {
     await openAction(order('A1', 1), '2', (harness) => void harness.backend.on(LOOKUP, ok({ data: {} })))
-    expect(textsOf(h, '.bottom-button')).toEqual(['取消发货'])
-    expect(textsOf(h, '.deliver-good__line')).toEqual(['广东省深圳市南山区科技园1号'])
-    expect(textsOf(h, '.exchange-line__spent')).toEqual(['消费积分：500'])
+    expect(texts(h, '.bottom-button')).toEqual(['取消发货'])
+    expect(texts(h, '.deliver-good__line')).toEqual(['广东省深圳市南山区科技园1号'])
+    expect(texts(h, '.exchange-line__spent')).toEqual(['消费积分：500'])
     expect(h.top().querySelector('.exchange-line__tag')).toBeNull()
     h.backend.once(CANCEL, { code: '500', msg: '当前订单不可取消' })
     await tap(h, '取消发货')

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/query'
 import { tap, type Harness } from '../../../test/harness'
-import { bodies, goBack, ok, openSignedIn, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, goBack, ok, openSignedIn, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -27,7 +27,7 @@ describe('exchange product detail', () => {
     )
     expect(bodies(h, INFO)).toEqual([{ id: '1', exchangeType: '0' }])
     expect(h.feedback).toContainEqual({ kind: 'loading', title: '查询中' })
-    expect(textsOf(h, '.detail__price')).toEqual(['100积分/台'])
+    expect(texts(h, '.detail__price')).toEqual(['100积分/台'])
     expect(h.top().querySelector('.detail__coupon')).not.toBeNull()
     expect(h.top().textContent).toContain('包邮')
     const info = h.top().querySelector('.safe-html')!
@@ -39,7 +39,7 @@ describe('exchange product detail', () => {
 
   it('in team mode with Kessa shows neither badge nor delivery cell, and no heading without details', async () => {
     await openDetail({ id: 1, carModel: 1, exchangeType: 1 }, { productname: 'M1', productintegral: 80, mark: 1, integralproductinfo: '' })
-    expect(textsOf(h, '.detail__price')).toEqual(['80Kessa/台'])
+    expect(texts(h, '.detail__price')).toEqual(['80Kessa/台'])
     expect(h.top().querySelector('.detail__coupon')).toBeNull()
     expect(h.top().querySelector('.detail')!.textContent).not.toMatch(/运费|商品详情/)
   })

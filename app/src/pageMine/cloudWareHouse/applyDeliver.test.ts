@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { emit } from '@/kit/events'
 import { tap, type Harness } from '../../../test/harness'
 import { address } from '../../../test/mall-helpers'
-import { bodies, goBack, ok, openSignedIn, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, goBack, ok, openSignedIn, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -30,7 +30,7 @@ async function openDeliver(
   await h.open(`/${folder}/applyDeliver?cloudResidueNum=${residue}`)
 }
 
-const quantity = () => textsOf(h, '[data-test="quantity"]')[0]
+const quantity = () => texts(h, '[data-test="quantity"]')[0]
 const sheetItems = () =>
   [...document.querySelectorAll<HTMLElement>('.van-action-sheet')]
     .filter((sheet) => sheet.style.display !== 'none')
@@ -47,9 +47,9 @@ describe('delivery request', () => {
     expect(bodies(h, MULTIPLES)).toEqual([{ buyState: '1' }])
     expect(bodies(h, ADDRESSES)).toEqual([{ userid: '2', pageNum: '1', pageSize: '10' }])
     expect(bodies(h, PRODUCTS)).toEqual([{ addressid: '301' }])
-    expect(textsOf(h, '.deliver__line')).toEqual(['广东省深圳市南山区科技园1号'])
-    expect(textsOf(h, '.deliver__default')).toEqual(['默认'])
-    expect(textsOf(h, '[data-test="residue"]')).toEqual(['100'])
+    expect(texts(h, '.deliver__line')).toEqual(['广东省深圳市南山区科技园1号'])
+    expect(texts(h, '.deliver__default')).toEqual(['默认'])
+    expect(texts(h, '[data-test="residue"]')).toEqual(['100'])
     expect(quantity()).toBe('20')
     await tap(h, '请选择产品类型')
     expect(sheetItems()).toEqual(['M1（云仓）', 'M2（云仓）'])
@@ -129,15 +129,15 @@ describe('delivery request', () => {
     expect(h.topPath()).toBe('pages/mine/address/address')
     await goBack(h)
     expect(quantity()).toBe('20')
-    expect(textsOf(h, '[data-test="product"]')).toEqual(['M1（云仓）'])
+    expect(texts(h, '[data-test="product"]')).toEqual(['M1（云仓）'])
     await tap(h, '+')
     await tap(h, '广东省深圳市南山区科技园1号')
     const addressLoads = bodies(h, ADDRESSES).length
     emit('userSelectAddress', JSON.stringify(address(302, { city: '广州市', addressstate: 0 })))
     await goBack(h)
     expect(quantity()).toBe('20')
-    expect(textsOf(h, '[data-test="product"]')).toEqual(['请选择产品类型'])
-    expect(textsOf(h, '.deliver__line')).toEqual(['广东省广州市南山区科技园1号'])
+    expect(texts(h, '[data-test="product"]')).toEqual(['请选择产品类型'])
+    expect(texts(h, '.deliver__line')).toEqual(['广东省广州市南山区科技园1号'])
     expect(bodies(h, PRODUCTS).at(-1)).toEqual({ addressid: '302' })
     expect(bodies(h, ADDRESSES)).toHaveLength(addressLoads)
   })
@@ -150,7 +150,7 @@ describe('delivery request', () => {
     await tap(h, '提交申请')
     expect(h.toasts()).toEqual(['发货数量须为发货倍数的整数倍'])
     expect(bodies(h, '/warehouse/cloudWarehouse/reqCWSendGoods')).toHaveLength(2)
-    expect(textsOf(h, '[data-test="product"]')).toEqual(['M2（云仓）'])
+    expect(texts(h, '[data-test="product"]')).toEqual(['M2（云仓）'])
   })
 })
 

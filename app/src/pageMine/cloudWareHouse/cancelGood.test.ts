@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/query'
 import { tap, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { address } from '../../../test/mall-helpers'
-import { bodies, ok, openSignedIn, sendGoods, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, ok, openSignedIn, sendGoods, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -30,10 +30,10 @@ describe.each([
   it('shows the address, the first line only and its own pay-type label', async () => {
     await openCancel(folder, cancelUrl)
     expect(bodies(h, '/shopping/address/getInfo')).toEqual([{ id: '301' }])
-    expect(textsOf(h, '.cancel__person')).toEqual(['张伟13800000001'])
-    expect(textsOf(h, '.cancel__line')).toEqual(['广东省深圳市南山区科技园1号'])
-    expect(textsOf(h, '.cancel__goods')).toEqual(['First￥100x40'])
-    expect(textsOf(h, '[data-test="paytype"]')).toEqual([payLabel])
+    expect(texts(h, '.cancel__person')).toEqual(['张伟13800000001'])
+    expect(texts(h, '.cancel__line')).toEqual(['广东省深圳市南山区科技园1号'])
+    expect(texts(h, '.cancel__goods')).toEqual(['First￥100x40'])
+    expect(texts(h, '[data-test="paytype"]')).toEqual([payLabel])
     expect(h.top().textContent).toContain('2025-01-03 08:00:00')
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { tap, tapDialog, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
-import { bodies, ok, openSignedIn, reachBottom, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, ok, openSignedIn, reachBottom, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -37,9 +37,9 @@ describe('stock log', () => {
     expect(bodies(h, LOG)).toEqual([{ userId: '2', pageNum: '1', pageSize: '15' }])
     expect(bodies(h, SWITCH)).toEqual([{ userid: '2' }])
     expect(bodies(h, SUMMARY)).toEqual([{ userId: '2' }])
-    expect(textsOf(h, '.stock-log__amount')).toEqual(['+20入库', '-30出库', '-5出库'])
+    expect(texts(h, '.stock-log__amount')).toEqual(['+20入库', '-30出库', '-5出库'])
     expect(h.top().querySelectorAll('.stock-log__amount--in')).toHaveLength(1)
-    expect(textsOf(h, '[data-test="residue"]')).toEqual(['12'])
+    expect(texts(h, '[data-test="residue"]')).toEqual(['12'])
     expect(h.top().textContent).toContain('云仓低于最低云仓发货量，可以申请转积分')
   })
 
@@ -54,7 +54,7 @@ describe('stock log', () => {
 
   it('entry 16 is on page 2, asked only at the bottom; an empty log shows "暂无更多"; a failed transport says "请稍后再试~"', async () => {
     await openLog({ rows: Array.from({ length: 15 }, (_, i) => entry(i + 1)), total: 16 })
-    expect(textsOf(h, '.list-footer')).toEqual(['查看更多'])
+    expect(texts(h, '.list-footer')).toEqual(['查看更多'])
     expect(bodies(h, LOG).map((b) => b.pageNum)).toEqual(['1'])
     h.backend.on(LOG, TRANSPORT_FAILURE)
     await reachBottom(h)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { readRecord } from '@/kit/query'
 import { tap, TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
 import { topQuery } from '../../../test/mall-helpers'
-import { bodies, goBack, ok, openSignedIn, reachBottom, sendGoods, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, goBack, ok, openSignedIn, reachBottom, sendGoods, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -40,13 +40,13 @@ describe.each(TWINS)('warehouse page $folder', (twin) => {
     await openWarehouse(twin, rows, { cloudWifiTotal: 500, cloudSendout: '60', cloudResidueNum: 30 })
     expect(bodies(h, twin.list)).toEqual([{ userid: '2', orderstate: '', pageNum: 1, pageSize: 10 }])
     expect(bodies(h, twin.summary)).toEqual([{ userId: '2' }])
-    expect(textsOf(h, '[data-test="summary"]')).toEqual(['500', '60', '30'])
-    expect(textsOf(h, '.request__head')).toEqual(['订单号：YC1待审核', '订单号：YC2待发货', '订单号：YC3已完成', '订单号：YC6'])
+    expect(texts(h, '[data-test="summary"]')).toEqual(['500', '60', '30'])
+    expect(texts(h, '.request__head')).toEqual(['订单号：YC1待审核', '订单号：YC2待发货', '订单号：YC3已完成', '订单号：YC6'])
     expect(h.top().querySelectorAll('.request__state--grey')).toHaveLength(1)
-    expect(textsOf(h, '.request__name')).toEqual(['M1（云仓）', 'M2', 'M1（云仓）', 'M1（云仓）', 'M1（云仓）'])
-    expect(textsOf(h, '.request__amount')[0]).toBe('实付金额：￥4000')
+    expect(texts(h, '.request__name')).toEqual(['M1（云仓）', 'M2', 'M1（云仓）', 'M1（云仓）', 'M1（云仓）'])
+    expect(texts(h, '.request__amount')[0]).toBe('实付金额：￥4000')
     expect([...h.top().querySelectorAll('.request__cancel')].map((b) => b.textContent)).toEqual(['取消订单 '])
-    expect(textsOf(h, '.list-footer')).toEqual(['暂无更多'])
+    expect(texts(h, '.list-footer')).toEqual(['暂无更多'])
 
     h.top().querySelectorAll<HTMLElement>('.request__line')[1].click()
     await h.settle()
@@ -68,7 +68,7 @@ describe('warehouse page', () => {
     'with nothing left (%j) shows 0 and no "申请发货"; a box still opens the stock log',
     async (summary) => {
       await openWarehouse(PURCHASE, [], summary)
-      expect(textsOf(h, '[data-test="summary"]')).toEqual(['0', '0', '0'])
+      expect(texts(h, '[data-test="summary"]')).toEqual(['0', '0', '0'])
       expect(h.top().textContent).not.toContain('申请发货')
       expect(h.top().textContent).toContain('暂无相关订单')
       await tap(h, '剩余数量')
@@ -80,7 +80,7 @@ describe('warehouse page', () => {
     await openWarehouse(PURCHASE, [sendGoods('YC1', '3')], { cloudResidueNum: 30 }, 30)
     await reachBottom(h)
     await tap(h, '已发货')
-    expect(textsOf(h, '.request__state')).toEqual(['待收货'])
+    expect(texts(h, '.request__state')).toEqual(['待收货'])
     await tap(h, '待审核')
     await tap(h, '已取消')
     expect(bodies(h, PURCHASE.list).map((b) => [b.orderstate, b.pageNum])).toEqual([
@@ -107,7 +107,7 @@ describe('warehouse page', () => {
     await tap(h, '待审核')
     first.resolve(ok({ rows: [sendGoods('OLD', '4')], total: 1 }))
     await h.settle()
-    expect(textsOf(h, '.request__head')).toEqual(['订单号：NEW待审核'])
+    expect(texts(h, '.request__head')).toEqual(['订单号：NEW待审核'])
   })
 
   it('a failed transport of the list says "请稍后再试~"; a refusal and a failed summary say nothing', async () => {

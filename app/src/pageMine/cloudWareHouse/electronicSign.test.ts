@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { tap, type Harness } from '../../../test/harness'
 import { answerUploads, type RawUploadReply } from '../../../test/mine-helpers'
 import { topQuery } from '../../../test/mall-helpers'
-import { bodies, ok, openSignedIn, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, ok, openSignedIn, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -49,7 +49,7 @@ describe('receipt signature', () => {
   it('shows the receipt and a 330 × 170 pad; strokes are straight segments, first pointer only; "清除" wipes both', async () => {
     await openSign(receipt())
     expect(bodies(h, RECEIPT)).toEqual([{ orderNo: 'YC1' }])
-    expect(textsOf(h, '.receipt__row')).toEqual(['用户姓名张伟', '用户电话13800000001', '订单数量40台', '订单金额4000.5元', '订单编号YC1'])
+    expect(texts(h, '.receipt__row')).toEqual(['用户姓名张伟', '用户电话13800000001', '订单数量40台', '订单金额4000.5元', '订单编号YC1'])
     expect([pad().style.width, pad().style.height, pad().width, pad().height]).toEqual(['330px', '170px', 660, 340])
     await tap(h, '上传')
     expect(h.toasts()).toEqual(['请签名'])

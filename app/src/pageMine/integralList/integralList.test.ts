@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { TRANSPORT_FAILURE, type Harness } from '../../../test/harness'
-import { bodies, goBack, ok, openSignedIn, reachBottom, textsOf } from '../../../test/warehouse-helpers'
+import { bodies, goBack, ok, openSignedIn, reachBottom, texts } from '../../../test/warehouse-helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -48,12 +48,12 @@ describe.each(TWINS)('ledger $page', (twin) => {
     await openLedger(twin, [entry(0, -500, '2'), entry(5, 1000), entry(2, 0), entry(9, 30)], 12, '3260')
     expect(bodies(h, twin.url)).toEqual([{ userid: '2', pageNum: 1, pageSize: 10 }])
     expect(h.feedback).toContainEqual({ kind: 'loading', title: '查询中' })
-    expect(textsOf(h, '.ledger__header-texts')).toEqual([`${twin.header}3260`])
-    expect(textsOf(h, '.ledger__section')).toEqual([`${twin.section}共12条记录`])
-    expect(textsOf(h, '.ledger__kind')).toEqual(['路由器CPE设备兑换', '云仓转积分', '系统操作', ''])
-    expect(textsOf(h, '[data-test="change"]')).toEqual(['-500', '+1000', '0', '+30'])
+    expect(texts(h, '.ledger__header-texts')).toEqual([`${twin.header}3260`])
+    expect(texts(h, '.ledger__section')).toEqual([`${twin.section}共12条记录`])
+    expect(texts(h, '.ledger__kind')).toEqual(['路由器CPE设备兑换', '云仓转积分', '系统操作', ''])
+    expect(texts(h, '[data-test="change"]')).toEqual(['-500', '+1000', '0', '+30'])
     expect(h.top().querySelectorAll('.ledger__change--minus')).toHaveLength(2)
-    expect(textsOf(h, '.ledger__balance')[0]).toBe(`${twin.label}3260`)
+    expect(texts(h, '.ledger__balance')[0]).toBe(`${twin.label}3260`)
     await reachBottom(h)
     await h.open('/pageIndex/integral/integralList')
     await goBack(h)
@@ -62,7 +62,7 @@ describe.each(TWINS)('ledger $page', (twin) => {
 
   it('without coupon or movements shows its fallback, no count and its empty text', async () => {
     await openLedger(twin, [], 0)
-    expect(textsOf(h, '[data-test="coupon"]')).toEqual([twin.blank])
+    expect(texts(h, '[data-test="coupon"]')).toEqual([twin.blank])
     expect(h.top().querySelector('.ledger__count')).toBeNull()
     expect(h.top().querySelector('.list-empty')?.textContent).toContain(twin.empty)
   })
