@@ -1,5 +1,6 @@
 /** Pictures: stored pictures through /getImage and the object storage under /oss. */
 import type { Context } from 'hono'
+import { etag } from 'hono/etag'
 import { fileURLToPath } from 'node:url'
 import { contentTypeOf, decodePathSegments, readFileInside } from '../files'
 import type { RouteGroup } from '../group'
@@ -13,6 +14,7 @@ async function picture(c: Context, root: string, relative: string | undefined): 
   const file = isPicture ? await readFileInside(root, relative) : undefined
   if (!file) return c.text('Not found', 404)
   c.header('Content-Type', file.contentType)
+  // Kept an hour, then checked against its validator (etag) on the routes.
   c.header('Cache-Control', 'public, max-age=3600')
   c.header('X-Content-Type-Options', 'nosniff')
   return c.body(file.body)
@@ -22,11 +24,11 @@ export const imagesGroup: RouteGroup = {
   publicPaths: ['/getImage'],
 
   api(api) {
-    api.get('/getImage', (c) => picture(c, IMAGES_DIR, c.req.query('path')))
+    api.get('/getImage', etag(), (c) => picture(c, IMAGES_DIR, c.req.query('path')))
   },
 
   root(app) {
-    app.get(`${OSS_PREFIX}*`, (c) => {
+    app.get(`${OSS_PREFIX}*`, etag(), (c) => {
       const rawPath = new URL(c.req.url).pathname
       return picture(c, OSS_DIR, decodePathSegments(rawPath.slice(OSS_PREFIX.length)))
     })
