@@ -2,7 +2,7 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry } from '@/pages'
 import type { PageQuery } from './query'
-import { on, type EventHandler } from './events'
+import { off, on, type EventHandler } from './events'
 
 export interface HookArgs {
   load: PageQuery
@@ -32,6 +32,7 @@ export class PageContext {
   status: PageStatus = 'new'
   private readonly hooks = new Map<HookName, Hook<HookName>[]>()
   private readonly listeners = new Map<string, EventHandler>()
+  private readonly subscriptions = new Map<string, EventHandler>()
 
   constructor(
     readonly entry: PageEntry,
@@ -64,7 +65,15 @@ export class PageContext {
     if (name === 'show') this.status = 'shown'
     if (name === 'hide') this.status = 'hidden'
     for (const hook of this.hooks.get(name) ?? []) hook(arg)
-    if (name === 'unload') this.status = 'closed'
+    if (name === 'unload') this.close()
+  }
+
+  /** A closed page does nothing more, and the app-wide channel holds nothing of it. */
+  private close(): void {
+    this.status = 'closed'
+    for (const [name, subscription] of this.subscriptions) off(name, subscription)
+    this.subscriptions.clear()
+    this.listeners.clear()
   }
 
   /**
@@ -73,12 +82,12 @@ export class PageContext {
    * than adding a second, and a closed page's handler does nothing.
    */
   listen(name: string, handler: EventHandler): void {
-    const subscribed = this.listeners.has(name)
+    if (this.status === 'closed') return
     this.listeners.set(name, handler)
-    if (subscribed) return
-    on(name, (payload) => {
-      if (this.status !== 'closed') this.listeners.get(name)?.(payload)
-    })
+    if (this.subscriptions.has(name)) return
+    const subscription: EventHandler = (payload) => this.listeners.get(name)?.(payload)
+    this.subscriptions.set(name, subscription)
+    on(name, subscription)
   }
 }
 

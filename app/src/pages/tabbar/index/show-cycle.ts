@@ -4,7 +4,7 @@
  */
 import { loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
 import { getToken, getUserId, readStoredPassword } from '@/common/login-state'
-import { ask, isOk } from '@/kit/http'
+import { ask, imageUrl, isOk, preloadPicture } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { getStorageText } from '@/kit/storage'
 import { settings } from '@/settings'
@@ -29,9 +29,12 @@ function bannerRows(rows: unknown): BannerRow[] {
 }
 
 export function showCycle(state: HomeState, page: Page, chain: NoticeChain, checkPartner: () => void) {
+  // The first show's password is read while the page is built, so that its calls need not wait for it.
+  let early: Promise<string> | undefined = readStoredPassword()
   return async function show(): Promise<void> {
     // Read before the calls, so that the password check goes out in its place.
-    const password = await readStoredPassword()
+    const password = await (early ?? readStoredPassword())
+    early = undefined
     const token = getToken()
     const userId = getUserId()
     state.token = token
@@ -45,7 +48,11 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
       if (answer.needSigning) page.navigateTo(SIGNING_PAGE)
     })
     void ask({ url: '/shopping/meeting/getMeetlist', method: 'POST', token }).then((reply) => {
-      if (isOk(reply)) state.banners = bannerRows(reply.rows)
+      if (!isOk(reply)) return
+      state.banners = bannerRows(reply.rows)
+      // The first banner is the largest picture of the first screen: asked for at once.
+      const first = state.banners[0]?.meetimage
+      if (first) preloadPicture(imageUrl(first))
     })
     void pictureConfig(token).then((pictures) => {
       if (pictures) state.pictures = pictures
