@@ -113,7 +113,8 @@ async function startFake() {
 async function openTracked(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
+  // No bodies kept for the inspector: they would count in the page's heap.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 })
   await cdp.send('Network.clearBrowserCache')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const types = new Map()

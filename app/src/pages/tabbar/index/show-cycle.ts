@@ -1,6 +1,7 @@
 /**
  * The home tab's show cycle: every call of a show goes out at once, in this
- * order, and each reply acts when it arrives.
+ * order (from the password check on, once the stored password has been
+ * read), and each reply acts when it arrives.
  */
 import { loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
 import { getToken, getUserId, readStoredPassword } from '@/common/login-state'
@@ -29,11 +30,10 @@ function bannerRows(rows: unknown): BannerRow[] {
 }
 
 export function showCycle(state: HomeState, page: Page, chain: NoticeChain, checkPartner: () => void) {
-  // The first show's password is read while the page is built, so that its calls need not wait for it.
+  // The first show's password is read while the page is built.
   let early: Promise<string> | undefined = readStoredPassword()
   return async function show(): Promise<void> {
-    // Read before the calls, so that the password check goes out in its place.
-    const password = await (early ?? readStoredPassword())
+    const passwordRead = early ?? readStoredPassword()
     early = undefined
     const token = getToken()
     const userId = getUserId()
@@ -58,7 +58,9 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
       if (pictures) state.pictures = pictures
     })
     void loginCheck(token, '登录状态已过期', endLogin)
-    void passwordCheckWith(password, token, userId, endLogin)
+    // The calls above go out at once (the banners and pictures are the first screen); the password
+    // check needs the stored password, and the calls after it keep their place behind it.
+    void passwordCheckWith(await passwordRead, token, userId, endLogin)
 
     const texts = periodTexts(new Date())
     state.accordDay = texts.accordDay
