@@ -9,7 +9,8 @@
 // - First content: the frame that shows the first screen (the app marks it; the bare page's first paint);
 //   largest paint: the browser's largest contentful paint.
 // - Page push: tap to the first frame of the new page, first and second open, for a fixed list of pages.
-// - Heap: JS heap growth over 30 open-and-close cycles of each page that listens to app-wide events.
+// - Heap: growth of the JS objects (compiled code left out) and DOM nodes kept over 30 open-and-close
+//   cycles of each page that listens to app-wide events, after a full collection, from the fourth cycle on.
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
@@ -278,6 +279,24 @@ async function pushRun(browser, urls) {
 
 // ---- heap over open-and-close cycles ---------------------------------------------------------------------
 
+/** The summed size of the JS objects in a heap snapshot, compiled code and the browser's own objects left out. */
+async function objectsSize(cdp) {
+  const chunks = []
+  const collect = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let size = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native', 'hidden'].includes(types[nodes[i + typeAt]])) size += nodes[i + sizeAt]
+  }
+  return size
+}
+
 async function heapRun(browser, urls, listener) {
   const context = await appContext(browser, urls.app, { loggedIn: true })
   try {
@@ -296,14 +315,19 @@ async function heapRun(browser, urls, listener) {
       await page.locator(`[data-page="${listener.path}"]`).waitFor({ state: 'detached' })
       await settle(200)
     }
+    // After a full collection: the page's own JS objects (compiled code left out: it grows while the
+    // first cycles are compiled, and levels off), and the DOM nodes alive (a closed page kept alive
+    // keeps its nodes).
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+      const { nodes } = await cdp.send('Memory.getDOMCounters')
+      return { bytes: await objectsSize(cdp), nodes }
     }
-    await cycle()
+    for (let i = 0; i < 3; i++) await cycle()
     const before = await heap()
     for (let i = 0; i < CYCLES; i++) await cycle()
-    return (await heap()) - before
+    const after = await heap()
+    return { bytes: after.bytes - before.bytes, nodes: after.nodes - before.nodes }
   } finally {
     await context.close()
   }
@@ -359,12 +383,21 @@ function report(start, bytes, pushes, heaps) {
       ),
     ),
     '',
-    row(`heap after ${CYCLES} cycles`, ['growth KB']),
-    ...Object.entries(heaps).map(([path, runs]) => row(path, [spread(runs, kb)])),
+    row(`after ${CYCLES} open-and-close cycles`, ['JS objects growth KB', 'DOM nodes kept']),
+    ...Object.entries(heaps).map(([path, runs]) =>
+      row(path, [
+        spread(
+          runs.map((r) => r.bytes),
+          kb,
+        ),
+        spread(runs.map((r) => r.nodes)),
+      ]),
+    ),
   ]
   const bareBytes = median(pick(bytes.bare, 'bytes'))
   const worst = (i) => Math.max(...Object.values(pushes).map((runs) => median(runs.map((r) => r[i]))))
-  const heapWorst = Math.max(...Object.values(heaps).map((runs) => median(runs)))
+  const heapWorst = Math.max(...Object.values(heaps).map((runs) => median(runs.map((r) => r.bytes))))
+  const nodesWorst = Math.max(...Object.values(heaps).map((runs) => median(runs.map((r) => r.nodes))))
   lines.push(
     '',
     `ratios to the bare page: first-screen bytes fresh ${ratio(median(pick(bytes.fresh, 'bytes')), bareBytes)}, ` +
@@ -372,7 +405,7 @@ function report(start, bytes, pushes, heaps) {
       `files ${['fresh', 'out', 'in'].map((k) => median(pick(bytes[k], 'files'))).join('/')} (target ≤8); ` +
       `largest paint logged in ${ratio(median(pick(start.in, 'largest')), median(pick(start.bare, 'largest')))} (target ≤1.3x); ` +
       `slowest median first open ${worst(0).toFixed(0)} ms (target ≤100), second ${worst(1).toFixed(0)} ms (target ≤60); ` +
-      `largest heap growth ${kb(heapWorst)} KB`,
+      `largest heap growth ${kb(heapWorst)} KB, ${nodesWorst} DOM nodes kept`,
   )
   console.log(lines.join('\n'))
 }

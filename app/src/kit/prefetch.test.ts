@@ -72,7 +72,7 @@ describe('the prefetch', () => {
   const connection = ref<{ saveData?: boolean } | undefined>(undefined)
   let stop = () => {}
   const links = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')].map((link) => ({
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]')].map((link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),
       href: link.getAttribute('href'),
@@ -91,7 +91,11 @@ describe('the prefetch', () => {
     }
   }
 
+  // The test plays the network: a file has come when `arrive` says so (the test DOM loads no styles).
+  const heldBack = (event: Event) => event.stopImmediatePropagation()
+
   beforeEach(() => {
+    document.addEventListener('error', heldBack, true)
     vi.useFakeTimers()
     document.head.innerHTML = '<meta name="korvelle-page-chunks" content="/assets/page-chunks-1.json">'
     current.value = 'tab/home'
@@ -103,12 +107,13 @@ describe('the prefetch', () => {
     )
   })
   afterEach(() => {
+    document.removeEventListener('error', heldBack, true)
     stop()
     vi.useRealTimers()
     vi.unstubAllGlobals()
   })
 
-  it('waits for the first screen, then fetches a few files at a time: scripts preloaded, styles prefetched', async () => {
+  it('waits for the first screen, then fetches a few files at a time: scripts preloaded, styles added', async () => {
     stop = startPrefetch({ ...APP, current: () => current.value, connection: () => connection.value })
     await settle()
     expect(links()).toEqual([])
@@ -120,7 +125,7 @@ describe('the prefetch', () => {
     // The cart's files first, as the table lists them.
     expect(links()).toEqual([
       { rel: 'modulepreload', as: null, href: '/assets/cart.js' },
-      { rel: 'prefetch', as: 'style', href: '/assets/cart.css' },
+      { rel: 'stylesheet', as: null, href: '/assets/cart.css' },
       { rel: 'modulepreload', as: null, href: '/assets/start.js' },
     ])
     await arrive()

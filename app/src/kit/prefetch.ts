@@ -1,8 +1,9 @@
 /**
  * Idle-time prefetch: once the first screen has been drawn and the main thread is idle, the files of the
  * pages that the page on top can open (its tiles, menu entries and links, and the tab bar on a tab page)
- * are fetched a few at a time, so that opening one waits for no network. Scripts are module preloads and
- * styles plain prefetches: no page code runs and no style applies before its page opens. Nothing is
+ * are fetched a few at a time, so that opening one waits for no network. Scripts are module preloads (no
+ * page code runs before its page opens); styles are added as they are, since they only reach their own
+ * page's elements and Vant's classes, so that opening the page waits for no style either. Nothing is
  * fetched on a slow or data-saving connection. The build writes the table of every page's files and of
  * the pages it can open (app/page-chunks.ts) and names it in index.html.
  */
@@ -73,8 +74,7 @@ function fetchFile(href: string): Promise<void> {
   return new Promise((resolve) => {
     const link = document.createElement('link')
     if (href.endsWith('.css')) {
-      link.rel = 'prefetch'
-      link.as = 'style'
+      link.rel = 'stylesheet'
     } else {
       link.rel = 'modulepreload'
       link.crossOrigin = ''
