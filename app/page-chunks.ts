@@ -163,11 +163,15 @@ export function pageChunks(entryPageFile: string): Plugin {
         return indexOf.get(file)!
       }
       for (const [page, { id, fileName }] of built) {
-        const own = closure(graph, [id], (next) => next === id || ownCode(next), true)
-        const named = new Set([...own].flatMap((module) => pagePathsNamed(graph(module)?.code ?? '')))
+        // In the order the code names them; what the shared readers name (the login page) last.
+        const own = [...closure(graph, [id], (next) => next === id || ownCode(next), true)]
+        const shared = (module: string) => module.startsWith(`${src}common/`)
+        const named = [...own.filter((m) => !shared(m)), ...own.filter(shared)].flatMap((module) =>
+          pagePathsNamed(graph(module)?.code ?? ''),
+        )
         table.pages[page] = {
           files: chunkFiles(bundle, fileName).map(fileIndex),
-          opens: [...built.keys()].filter((other) => other !== page && named.has(other)),
+          opens: [...new Set(named)].filter((other) => other !== page && built.has(other)),
         }
       }
       tableFile = this.getFileName(this.emitFile({ type: 'asset', name: 'page-chunks.json', source: JSON.stringify(table) }))

@@ -242,16 +242,22 @@ function timedTap(page, tap, ready) {
   )
 }
 
+/** A cold start of the logged-in home tab, settled. */
+async function settledHome(context, urls) {
+  const tracked = await openTracked(context)
+  await tracked.page.goto(urls.app, { waitUntil: 'load' })
+  await tracked.page
+    .locator(`${shown(HOME)} [data-banner]`)
+    .first()
+    .waitFor()
+  await tracked.settle()
+  return tracked
+}
+
 async function pushRun(browser, urls) {
   const context = await appContext(browser, urls.app, { loggedIn: true })
   try {
-    const { page, settle } = await openTracked(context)
-    await page.goto(urls.app, { waitUntil: 'load' })
-    await page
-      .locator(`${shown(HOME)} [data-banner]`)
-      .first()
-      .waitFor()
-    await settle()
+    const { page, settle } = await settledHome(context, urls)
     const times = {}
     const goTo = async (n) => {
       await page.evaluate((selector) => document.querySelector(selector).click(), tab(n))
@@ -300,13 +306,7 @@ async function objectsSize(cdp) {
 async function heapRun(browser, urls, listener) {
   const context = await appContext(browser, urls.app, { loggedIn: true })
   try {
-    const { page, cdp, settle } = await openTracked(context)
-    await page.goto(urls.app, { waitUntil: 'load' })
-    await page
-      .locator(`${shown(HOME)} [data-banner]`)
-      .first()
-      .waitFor()
-    await settle()
+    const { page, cdp, settle } = await settledHome(context, urls)
     const cycle = async () => {
       await page.evaluate((url) => window.korvellePush.tap(url), listener.url)
       await page.locator(shown(listener.path)).waitFor()
