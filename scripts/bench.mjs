@@ -263,10 +263,13 @@ async function pushRun(browser, urls) {
       await page.evaluate((selector) => document.querySelector(selector).click(), tab(n))
       await settle(300)
     }
+    // A user looks at a page for a moment before tapping on: what it fetches in idle time has come.
+    const look = () => settle(600)
     for (const push of PUSHES) {
       times[push.name] = []
       for (let open = 0; open < 2; open++) {
         await goTo(push.from)
+        await look()
         times[push.name].push(await timedTap(page, push.tap, shown(push.path)))
         await settle(300)
         if (push.close === 'home') await goTo(1)
