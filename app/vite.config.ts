@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { preloadEntryPage } from './preload-entry-page'
+import { pageChunks } from './page-chunks'
 
 // The fake backend serves the built app and the API on one port; in dev Vite
 // proxies the API and control routes to it.
@@ -15,7 +15,7 @@ export default defineConfig({
     // Vant's controls used in a template (<van-popup>) are imported with their styles, per chunk
     // (page tests run without stylesheets, which Node cannot import).
     components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
-    preloadEntryPage('src/pages/tabbar/index/index.vue'),
+    pageChunks('src/pages/tabbar/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -4,7 +4,9 @@ import './theme.css'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
 import { setPageTable } from '@/kit/page-table'
-import { ENTRY_PAGE, pageLoader, pages } from '@/pages'
+import { consentGiven } from '@/kit/consent'
+import { startPrefetch } from '@/kit/prefetch'
+import { ENTRY_PAGE, pageLoader, pages, tabBar } from '@/pages'
 import { setGlobalZIndex } from 'vant/es/popup'
 
 setPageTable(pages)
@@ -13,11 +15,12 @@ setPageTable(pages)
 // payment stand-in (950) and feedback layers (1000 and up), so a message or a busy mask shows over a pop-up.
 setGlobalZIndex(100)
 
-// Fetch the entry page's chunk while the shell mounts.
-void pageLoader(ENTRY_PAGE)?.()
+// Fetch the entry page's chunk while the shell mounts (behind the consent prompt it comes in idle time).
+if (consentGiven()) void pageLoader(ENTRY_PAGE)?.()
 
 function removeSplash() {
   document.getElementById('splash')?.remove()
 }
 
 createApp(AppShell, { launch: onLaunch, onFirstDraw: removeSplash }).mount('#app')
+startPrefetch({ entry: ENTRY_PAGE, tabs: tabBar.list.map((item) => item.pagePath) })

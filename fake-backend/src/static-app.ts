@@ -1,6 +1,7 @@
 /** Serves the built app: its files, and index.html for the app's own paths. */
 import type { Hono } from 'hono'
 import { compress } from 'hono/compress'
+import { etag } from 'hono/etag'
 import path from 'node:path'
 import { decodePathSegments, serveFile } from './files'
 import type { AppEnv } from './group'
@@ -10,7 +11,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 const CHECKED = 'no-cache'
 
 export function serveBuiltApp(app: Hono<AppEnv>, staticDir: string): void {
-  app.get('*', compress(), async (c) => {
+  app.get('*', compress(), etag({ weak: true }), async (c) => {
     const rawPath = new URL(c.req.url).pathname
     const relative = rawPath === '/' ? 'index.html' : decodePathSegments(rawPath.slice(1))
     const file = await serveFile(c, staticDir, relative, { cacheControl: relative?.startsWith('assets/') ? IMMUTABLE : CHECKED })

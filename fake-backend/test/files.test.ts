@@ -44,6 +44,19 @@ describe('stored pictures and object storage', () => {
     expect(response.headers.get('Content-Type')).not.toMatch(/^image\//)
   })
 
+  it.each([[`${API}/getImage?path=product/portable-wifi.jpg`], ['/oss/profit/share.jpg']])(
+    'answers %s with 304 and no body while the browser holds the same picture',
+    async (url) => {
+      const first = await makeFake().call(url)
+      const validator = first.headers.get('ETag')
+      expect(validator).toBeTruthy()
+      const again = await makeFake().call(url, { headers: { 'If-None-Match': validator! } })
+      expect(again.status).toBe(304)
+      expect((await again.arrayBuffer()).byteLength).toBe(0)
+      expect((await makeFake().call(url, { headers: { 'If-None-Match': '"another"' } })).status).toBe(200)
+    },
+  )
+
   it.each([
     ['/oss/..%2Fimages%2Fproduct%2Fportable-wifi.jpg'],
     ['/oss/%2e%2e/images/product/portable-wifi.jpg'],
@@ -90,6 +103,18 @@ describe('the built app', () => {
     const bytes = Buffer.from(await zipped.arrayBuffer())
     expect(bytes.length).toBeLessThan(script.length / 4)
     expect(gunzipSync(bytes).toString()).toBe(script)
+  })
+
+  it('checks files without a hash in their name against a validator, gzipped or not', async () => {
+    for (const headers of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
+      const first = await fake().call('/favicon.ico', { headers })
+      expect(first.headers.get('Cache-Control')).toBe('no-cache')
+      const validator = first.headers.get('ETag')
+      expect(validator).toBeTruthy()
+      const again = await fake().call('/favicon.ico', { headers: { ...headers, 'If-None-Match': validator! } })
+      expect(again.status).toBe(304)
+      expect(await again.text()).toBe('')
+    }
   })
 
   it.each([

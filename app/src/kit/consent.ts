@@ -2,11 +2,12 @@
  * The platform's first-start consent prompt: it remembers, outside the app's
  * own storage, that the user agreed once.
  */
-const AGREED_KEY = 'korvelle.platform.consent'
+export const CONSENT_KEY = 'korvelle.platform.consent'
+export const CONSENT_AGREED = 'agreed'
 
 export function consentGiven(): boolean {
   try {
-    return localStorage.getItem(AGREED_KEY) === 'agreed'
+    return localStorage.getItem(CONSENT_KEY) === CONSENT_AGREED
   } catch {
     return false
   }
@@ -14,7 +15,7 @@ export function consentGiven(): boolean {
 
 export function recordConsent(): void {
   try {
-    localStorage.setItem(AGREED_KEY, 'agreed')
+    localStorage.setItem(CONSENT_KEY, CONSENT_AGREED)
   } catch {
     // the prompt simply shows again at the next start
   }

@@ -4,6 +4,7 @@
  * is not JSON) rejects with TransportError; any JSON reply resolves.
  */
 import { settings } from '@/settings'
+import { frameBeforeSending } from './draw-first'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -63,6 +64,9 @@ export interface RawReply {
 export type Transport = (request: OutgoingRequest) => Promise<RawReply>
 
 const fetchTransport: Transport = async (request) => {
+  // Asked while a page opens: it goes out once the page has been drawn.
+  const drawn = frameBeforeSending()
+  if (drawn) await drawn
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), request.timeout)
   try {
@@ -194,6 +198,23 @@ export async function download(url: string): Promise<{ status: number; blob: Blo
 /** Address of a stored picture on the backend. */
 export function imageUrl(path: string): string {
   return `${settings.ip}/getImage?path=${encodeURIComponent(path)}`
+}
+
+/**
+ * Asks for a picture now, at high priority (the largest picture of a first screen); the picture element
+ * drawn with the same address takes it.
+ */
+export function preloadPicture(url: string): void {
+  const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].some(
+    (link) => link.getAttribute('href') === url,
+  )
+  if (asked) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
 }
 
 /** The envelope's code compared as text; a reply that passes is known to be there. */

@@ -5,6 +5,7 @@
  * after another in the order they were asked for.
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { whilePagesChange } from './draw-first'
 import { PageContext } from './page-context'
 import { pageTable, type PageEntry } from './page-table'
 import { parsePageUrl, type PageQuery } from './query'
@@ -30,7 +31,7 @@ let nextKey = 1
 let queue: Promise<unknown> = Promise.resolve()
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation)
+  const run = queue.then(() => whilePagesChange(operation))
   queue = run.catch(() => undefined)
   return run
 }

@@ -14,13 +14,12 @@ export interface ScrollWatch {
  */
 export function watchScroll(el: HTMLElement, watch: ScrollWatch): () => void {
   let armed = true
-  let lastHeight = el.scrollHeight
+  // Measured at the first scroll, not at mount: reading it at mount would lay the page out mid-render.
+  let lastHeight: number | undefined
   const check = () => {
     const height = el.scrollHeight
-    if (height !== lastHeight) {
-      lastHeight = height
-      armed = true
-    }
+    if (lastHeight !== undefined && height !== lastHeight) armed = true
+    lastHeight = height
     watch.onScroll?.(el.scrollTop)
     const inZone = height - el.scrollTop - el.clientHeight <= watch.distance
     if (inZone && armed) {

@@ -1,5 +1,6 @@
 /** Pictures: stored pictures through /getImage and the object storage under /oss (with its videos and PDF files). */
 import type { Context } from 'hono'
+import { etag } from 'hono/etag'
 import { fileURLToPath } from 'node:url'
 import { decodePathSegments, serveFile } from '../files'
 import type { RouteGroup } from '../group'
@@ -16,6 +17,7 @@ const OSS_FILES: Served = (type) => PICTURES_ONLY(type) || type === 'video/mp4' 
 async function picture(c: Context, root: string, relative: string | undefined, served: Served = PICTURES_ONLY): Promise<Response> {
   // Pages draw these pictures on canvases they export, so other origins may read them.
   c.header('Access-Control-Allow-Origin', '*')
+  // Kept an hour, then checked against its validator (etag) on the routes.
   const file = await serveFile(c, root, relative, { accepts: served, cacheControl: 'public, max-age=3600' })
   return file ?? c.text('Not found', 404)
 }
@@ -24,11 +26,11 @@ export const imagesGroup: RouteGroup = {
   publicPaths: ['/getImage'],
 
   api(api) {
-    api.get('/getImage', (c) => picture(c, IMAGES_DIR, c.req.query('path')))
+    api.get('/getImage', etag(), (c) => picture(c, IMAGES_DIR, c.req.query('path')))
   },
 
   root(app) {
-    app.get(`${OSS_PREFIX}*`, (c) => {
+    app.get(`${OSS_PREFIX}*`, etag(), (c) => {
       const rawPath = new URL(c.req.url).pathname
       return picture(c, OSS_DIR, decodePathSegments(rawPath.slice(OSS_PREFIX.length)), OSS_FILES)
     })

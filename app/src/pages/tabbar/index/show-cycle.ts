@@ -1,11 +1,12 @@
 /**
  * The home tab's show cycle: every call of a show goes out at once, in this
- * order, and each reply acts when it arrives, unless the login it was asked
+ * order (from the password check on, once the stored password has been
+ * read), and each reply acts when it arrives, unless the login it was asked
  * for has ended meanwhile.
  */
 import { loginCheck, loginExpiry, passwordCheckWith, pictureConfig, queryBlackList } from '@/common/gates'
 import { getToken, getUserId, readStoredPassword, sessionWrite } from '@/common/login-state'
-import { ask, isOk } from '@/kit/http'
+import { ask, imageUrl, isOk, preloadPicture } from '@/kit/http'
 import type { Page } from '@/kit/page'
 import { getStorageText } from '@/kit/storage'
 import { settings } from '@/settings'
@@ -30,9 +31,11 @@ function bannerRows(rows: unknown): BannerRow[] {
 }
 
 export function showCycle(state: HomeState, page: Page, chain: NoticeChain, checkPartner: () => void) {
+  // The first show's password is read while the page is built.
+  let early: Promise<string> | undefined = readStoredPassword()
   return async function show(): Promise<void> {
-    // Read before the calls, so that the password check goes out in its place.
-    const password = await readStoredPassword()
+    const passwordRead = early ?? readStoredPassword()
+    early = undefined
     const token = getToken()
     const userId = getUserId()
     state.token = token
@@ -50,7 +53,11 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
     )
     void ask({ url: '/shopping/meeting/getMeetlist', method: 'POST', token }).then(
       write((reply) => {
-        if (isOk(reply)) state.banners = bannerRows(reply.rows)
+        if (!isOk(reply)) return
+        state.banners = bannerRows(reply.rows)
+        // The first banner is the largest picture of the first screen: asked for at once.
+        const first = state.banners[0]?.meetimage
+        if (first) preloadPicture(imageUrl(first))
       }),
     )
     void pictureConfig(token).then(
@@ -59,7 +66,9 @@ export function showCycle(state: HomeState, page: Page, chain: NoticeChain, chec
       }),
     )
     void loginCheck(token, '登录状态已过期', endLogin)
-    void passwordCheckWith(password, token, userId, endLogin)
+    // The calls above go out at once (the banners and pictures are the first screen); the password
+    // check needs the stored password, and the calls after it keep their place behind it.
+    void passwordCheckWith(await passwordRead, token, userId, endLogin)
 
     const texts = periodTexts(new Date())
     state.accordDay = texts.accordDay
