@@ -88,14 +88,17 @@ describe('the withdrawal form', () => {
     expect(h.top().textContent).toContain(mode ? '您本次提现金额较大' : '您已完成提现')
   })
 
-  it('an amount typed before the rule arrives keeps the mark it got then', async () => {
+  it.each([
+    ['20', '您已完成提现'],
+    ['100', '您本次提现金额较大'],
+  ])('an amount %s typed before the rule arrives is judged against the rule once it arrives', async (amount, result) => {
     let rule: Held | undefined
     h = await form('?radioValue=2', (b) => void (rule = b.hold(RULE)))
-    await typeInto(h, 'input[name="amount"]', '20')
+    await typeInto(h, 'input[name="amount"]', amount)
     rule!.resolve(ok({ data: { amount: 100 } }))
     await tap(h, '提现')
     await tapDialog(h, '确定提现')
-    expect(h.top().textContent).toContain('您本次提现金额较大')
+    expect(h.top().textContent).toContain(result)
   })
 
   it('an age outside 18 to 60 ends in mode 1; going back from the result skips the form', async () => {
