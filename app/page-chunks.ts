@@ -1,10 +1,10 @@
 /**
  * Build plugin for the page chunks.
  *
- * - The start chunk: the entry page and the shared modules that only it needs at start (kit, common
- *   readers, Vant's swipe) form one chunk, so that the first screen is a handful of files. Modules that
- *   the consent prompt and the stand-in overlays need stay out of it, so that a first start does not
- *   load the entry page behind the prompt.
+ * - The first screen in a handful of files: the main chunk, and one start chunk of the entry page with
+ *   what only it needs at start (kit, common readers, Vant's swipe). The app's own modules that the
+ *   consent prompt and the stand-in overlays share with it (settings, the browser opener) join the main
+ *   chunk, so that a first start does not load the entry page behind the prompt.
  * - index.html asks for the entry page's files beside the main chunk, but only when the consent prompt
  *   will not show; behind the prompt they come in idle time (src/kit/prefetch.ts).
  * - The table of the prefetch: every built page's files, and the pages that its own code names (its
@@ -141,9 +141,10 @@ export function pageChunks(entryPageFile: string): Plugin {
       const overlays = [...initial].flatMap((id) => graph(id)?.dynamicallyImportedIds ?? []).filter((id) => pagePathOf(id) === undefined)
       const besidePrompt = closure(graph, overlays, any)
       start = new Set([...closure(graph, [entryPage], any)].filter((id) => !initial.has(id) && !besidePrompt.has(id)))
-      // What they share goes into the main chunk; each keeps its own files.
+      // The app's own modules they need join the main chunk; each keeps its own files, and libraries
+      // stay where the bundler puts them.
       const overlayFiles = new Set(overlays)
-      main = new Set([...initial, ...[...besidePrompt].filter((id) => !overlayFiles.has(id.split('?')[0]))])
+      main = new Set([...initial, ...[...besidePrompt].filter((id) => id.startsWith(src) && !overlayFiles.has(id.split('?')[0]))])
     },
 
     generateBundle(_options, bundle) {

@@ -89,7 +89,7 @@ async function readTable(): Promise<PageChunks | undefined> {
   const address = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_CHUNKS_META}"]`)?.content
   if (!address) return undefined
   try {
-    const reply = await fetch(address, { priority: 'low' } as RequestInit)
+    const reply = await fetch(address, { priority: 'low' })
     return reply.ok ? ((await reply.json()) as PageChunks) : undefined
   } catch {
     return undefined
@@ -115,8 +115,8 @@ export function startPrefetch(options: PrefetchOptions): () => void {
   let running = 0
   let stopped = false
 
-  const pump = async () => {
-    while (!stopped && running < AT_A_TIME && waiting.length > 0) {
+  const pump = () => {
+    while (!stopped && running < AT_A_TIME && waiting.length > 0 && connectionAllows(connection())) {
       const href = waiting.shift()!
       if (fetched.has(href) || inDocument(href)) continue
       fetched.add(href)
@@ -124,7 +124,7 @@ export function startPrefetch(options: PrefetchOptions): () => void {
       void fetchFile(href).then(async () => {
         running--
         await whenIdle()
-        void pump()
+        pump()
       })
     }
   }
@@ -138,7 +138,7 @@ export function startPrefetch(options: PrefetchOptions): () => void {
     if (!chunks || stopped || current() !== from) return
     const pages = pagesOpenedFrom(chunks, options, from)
     waiting = filesToFetch(chunks, pages, (file) => fetched.has(base + file)).map((file) => base + file)
-    void pump()
+    pump()
   }
 
   const stopWatching = watch(current, (from) => void plan(from), { immediate: true })
