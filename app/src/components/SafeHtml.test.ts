@@ -34,6 +34,11 @@ describe('SafeHtml', () => {
     expect(el.innerHTML).not.toMatch(/javascript:|onerror|<script|<iframe/i)
   })
 
+  it("keeps a picture's own text and reads one without as decoration", () => {
+    const el = render('<img src="https://x.example/a.png" alt="CPE路由器"><img src="https://x.example/b.png">')
+    expect([...el.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['CPE路由器', ''])
+  })
+
   it.each([[null], [undefined], [42], [{}]])('shows nothing for %s', (value) => {
     expect(render(value).innerHTML).toBe('')
   })

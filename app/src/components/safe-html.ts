@@ -36,6 +36,8 @@ function hookLinks(): void {
     }
     // Links that open a new window must not hand it this window.
     if (node.tagName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
+    // A picture the markup gives no text for is read as decoration, not as its file name.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
 }
 

@@ -21,6 +21,7 @@ export type FigureCard<F extends readonly string[]> = Record<F[number], Figure>
 
 export interface BannerRow {
   id: unknown
+  meetname?: unknown
   meetimage: string
   meetaddress: unknown
   meetendtime: unknown
