@@ -52,7 +52,7 @@ export async function logIn(app: Page, phone: string, password = 'Tamsor123'): P
   await app.getByPlaceholder('请输入账号').fill(phone)
   await app.getByPlaceholder('请输入密码').fill(password)
   await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
+  await app.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
 }
 

@@ -76,7 +76,7 @@ test('password login with a demo account lands on the home tab with the login st
   await app.getByPlaceholder('请输入账号').fill(DEMO_PHONE)
   await app.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
+  await app.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
   const stored = await app.evaluate(() => ({
     token: localStorage.getItem('SET_TOKEN'),
@@ -114,7 +114,7 @@ test('SMS login with a demo account', async ({ app }) => {
   await expect(app.getByText('60秒')).toBeVisible()
   await app.getByPlaceholder('请输入验证码').fill(await smsCode(app, DEMO_PHONE))
   await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
+  await app.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
   expect(await app.evaluate(() => localStorage.getItem('SET_TOKEN'))).toBeTruthy()
 })

@@ -21,7 +21,7 @@ test('log in, the mine tab, log out, reset the password and log in with the new 
   await expect(app.getByText('60秒')).toBeVisible()
   await app.getByPlaceholder('请输入验证码').fill(await smsCode(app, PHONE))
   await tickAgreement(app)
-  await app.getByRole('button', { name: '登录' }).click()
+  await app.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
 
   // The home tab may raise its start-up pop-ups over the tab bar; the tab is switched beneath them.
@@ -60,7 +60,7 @@ test('log in, the mine tab, log out, reset the password and log in with the new 
   await login.getByPlaceholder('请输入账号').fill(PHONE)
   await login.getByPlaceholder('请输入密码').fill(newPassword)
   await tickAgreement(app)
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
   expect(await app.evaluate(() => JSON.parse(localStorage.getItem('USER') ?? 'null')?.userName)).toBe(PHONE)
 })
@@ -72,7 +72,7 @@ test('the mini-program login page, reached through a tapped notification, stores
   await page.getByPlaceholder('请输入账号').fill('13800000001')
   await page.getByPlaceholder('请输入密码').fill('Tamsor123')
   await page.locator('.login__tick').check()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
   const stored = await app.evaluate(() => [
     JSON.parse(localStorage.getItem('openId') ?? 'null'),

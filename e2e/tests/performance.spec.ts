@@ -26,7 +26,7 @@ async function logIn(app: Page): Promise<void> {
   await app.getByPlaceholder('请输入账号').fill(ZHANG_WEI)
   await app.getByPlaceholder('请输入密码').fill('Tamsor123')
   await app.locator('.login__tick').check()
-  await app.getByRole('button', { name: '登录' }).click()
+  await app.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator(HOME)).toBeVisible()
 }
 

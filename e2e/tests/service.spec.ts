@@ -15,7 +15,7 @@ async function logIn(app: Page, phone: string, password = 'Tamsor123') {
   await login.getByPlaceholder('请输入账号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.locator('.login__tick').check()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(app.locator('[data-page="pages/tabbar/index/index"]')).toBeVisible()
 }
 

@@ -1,0 +1,258 @@
+// Every built page, opened as the main demo partner, passes the accessibility scan: no critical or serious axe
+// violation beyond the kept colours, and no tappable element without a control role and a name.
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page, Request } from '@playwright/test'
+import { accessibilityFindings, report, watchClickHandlers } from './a11y'
+import { KNOWN_FINDINGS } from './a11y-known'
+import config from '../playwright.config'
+import { baseUrl, expect, logIn, tapNotification, test as base } from './fixtures'
+
+const PHONE = '13800000001'
+const USER_ID = '2'
+const APP_SRC = fileURLToPath(new URL('../../app/src/', import.meta.url))
+
+/** The built pages: the page table's paths whose page file exists. */
+function builtPages(): string[] {
+  const table = readFileSync(`${APP_SRC}pages.ts`, 'utf8')
+  const paths = [...table.matchAll(/\bpath: '([^']+)'/g)].map((match) => match[1])
+  return paths.filter((path) => existsSync(`${APP_SRC}${path}.vue`))
+}
+
+// One login per worker, in a page kept across its tests: the login's password value lives in IndexedDB under a
+// key that never leaves the browser profile, so every test restarts the app in that same page, as a partner
+// reopening the app. Click handlers are watched from the first script on.
+const test = base.extend<{ app: Page }, { partner: Page }>({
+  partner: [
+    async ({ browser }, use) => {
+      const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, colorScheme, timezoneId } = config.use ?? {}
+      const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, colorScheme, timezoneId })
+      const page = await context.newPage()
+      await watchClickHandlers(page)
+      await logIn(page, PHONE)
+      await use(page)
+      await context.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ partner }, use) => {
+    const errors: string[] = []
+    const onError = (error: Error) => errors.push(error.message)
+    partner.on('pageerror', onError)
+    await partner.goto(baseUrl())
+    await expect(partner.locator('.kit-tab-bar')).toBeVisible()
+    await use(partner)
+    partner.off('pageerror', onError)
+    expect(errors, 'uncaught page errors').toEqual([])
+  },
+})
+
+/** How a page is reached: the query it is opened with, or the taps of a partner on the way. */
+interface Visit {
+  query?: Record<string, string>
+  open?: (app: Page) => Promise<void>
+  /** A further state of the page, scanned too. */
+  then?: (app: Page) => Promise<void>
+}
+
+const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
+
+const homePopup = (app: Page) => app.locator('[data-page="pages/tabbar/index/index"] [data-popup="notice"]')
+
+/** The home tab's unread notices at a start, put off for this show (they stay unread). */
+async function passHomePopups(app: Page) {
+  await homePopup(app).getByRole('button', { name: '取消' }).click()
+  await expect(homePopup(app)).toHaveCount(0)
+}
+
+async function tapTab(app: Page, name: string) {
+  await passHomePopups(app)
+  await app.getByRole('tab', { name }).click()
+}
+
+async function openPath(app: Page, path: string, query: Record<string, string> = {}) {
+  const search = new URLSearchParams(query).toString()
+  await tapNotification(app, `/${path}${search ? `?${search}` : ''}`)
+  await expect(top(app, path)).toBeVisible()
+}
+
+/** The token the app holds, for a look-up of demo ids the fake makes up at its start. */
+async function demoPost(app: Page, path: string, data: Record<string, unknown>): Promise<{ rows?: Record<string, unknown>[] }> {
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('SET_TOKEN') ?? '""') as string)
+  const reply = await app.request.post(`${baseUrl()}/api/tamsor${path}`, { data, headers: { Authorization: token } })
+  expect(reply.ok()).toBe(true)
+  return reply.json()
+}
+
+const VISITS: Record<string, Visit> = {
+  'pages/tabbar/index/index': {
+    // The home tab as it first shows, with the unread notices' pop-up over it.
+    open: (app) => expect(homePopup(app)).toBeVisible(),
+  },
+  'pages/tabbar/shopping/shopping': { open: (app) => tapTab(app, '商城') },
+  'pages/tabbar/brain/brain': { open: (app) => tapTab(app, '客服中心') },
+  'pages/tabbar/mine/mine': { open: (app) => tapTab(app, '我的') },
+  'pages/mine/address/editAddress': { query: { number: '1' } },
+  'pages/mine/order/orderDetail': {
+    open: async (app) => {
+      await openPath(app, 'pages/mine/order/order')
+      await top(app, 'pages/mine/order/order').locator('.order-item').first().click()
+    },
+  },
+  'pages/mine/order/logistics': { query: { orderId: 'TS202412150002' } },
+  'pageIndex/collectionDevice/myDevice/myDevice': { query: { userId: USER_ID, terminalState: '2' } },
+  'pageIndex/collectionDevice/teamDevice': { query: { userId: USER_ID } },
+  'pageIndex/collectionDevice/toolsList': { query: { userId: USER_ID } },
+  'pageIndex/collectionDevice/myDevice/myDeviceDetail': { query: { deviceno: 'TW00000001' } },
+  'pageIndex/collectionDevice/allocateIn/allocateDetail': {
+    open: async (app) => {
+      await openPath(app, 'pageIndex/collectionDevice/allocateIn/allocateList')
+      await top(app, 'pageIndex/collectionDevice/allocateIn/allocateList').locator('[data-test="record"]').first().click()
+    },
+  },
+  'pageIndex/collectionDevice/allocateOut/allocateDetail': {
+    // Nothing in the app opens it yet; it shows a movement by its id.
+    open: async (app) => {
+      const list = await demoPost(app, '/shopping/terminalinorout/getPhoneTerminalinoroutlist', {
+        userid: USER_ID,
+        inoutstate: 1,
+        pageNum: 1,
+        pageSize: 1,
+      })
+      await openPath(app, 'pageIndex/collectionDevice/allocateOut/allocateDetail', { id: String(list.rows?.[0]?.id ?? '') })
+    },
+  },
+  'pageIndex/collectionDevice/commissionBenefit/commissionBenefit': { query: { isHighCommission: '1', isHighCommissionDeposit: '1' } },
+  'pageIndex/swiperDetail/swiperDetail': { query: { id: '101' } },
+  'pageIndex/swiperDetail/swiperOrder': {
+    open: async (app) => {
+      await openPath(app, 'pageIndex/swiperDetail/swiperDetail', { id: '101' })
+      await top(app, 'pageIndex/swiperDetail/swiperDetail').getByRole('button', { name: '立即报名' }).click()
+    },
+  },
+  'pageIndex/swiperDetail/editPeople': { query: { number: '1' } },
+  'pageShopping/shopDetail': { query: { itemId: '101' } },
+  'pageShopping/submitOrder': {
+    open: async (app) => {
+      await openPath(app, 'pageShopping/shopDetail', { itemId: '101' })
+      await top(app, 'pageShopping/shopDetail').getByRole('button', { name: '立即购买' }).click()
+      await app.locator('.buy__now').click()
+    },
+  },
+  'pageShopping/offlinePay': { query: { orderSn: 'TS202412280004' } },
+  'pageMine/setting/message': { query: { noticeId: '301' } },
+  'pageMine/setting/purchase/purchaseShare': {
+    query: { from: 'share', param: JSON.stringify({ esim2id: '89861100000000000015', virtualCardId: 'VC0000000015' }) },
+  },
+  'pageMine/setting/setting': {
+    // And the logout question over it.
+    then: async (app) => {
+      await top(app, 'pageMine/setting/setting').getByRole('button', { name: '退出登录' }).click()
+      await expect(app.getByRole('alertdialog', { name: '提示' })).toBeVisible()
+    },
+  },
+  'pageMine/setting/purchase/linkRealName': { query: { esim2id: '89861100000000000015' } },
+}
+
+/** Waits until the page's calls have answered and no busy mask shows. */
+async function settle(app: Page, inFlight: () => number) {
+  await expect.poll(inFlight, { timeout: 10000 }).toBe(0)
+  await app.waitForTimeout(300)
+  await expect.poll(inFlight, { timeout: 10000 }).toBe(0)
+  await expect(app.locator('.kit-mask')).toHaveCount(0)
+}
+
+for (const path of builtPages()) {
+  const visit = VISITS[path] ?? {}
+  test(`accessibility scan: ${path}`, async ({ app }) => {
+    const inFlight = new Set<Request>()
+    const started = (request: Request) => inFlight.add(request)
+    const ended = (request: Request) => inFlight.delete(request)
+    app.on('request', started)
+    app.on('requestfinished', ended)
+    app.on('requestfailed', ended)
+    if (visit.open) await visit.open(app)
+    else await openPath(app, path, visit.query)
+    await expect(top(app, path)).toBeVisible()
+    await settle(app, () => inFlight.size)
+    const findings = await accessibilityFindings(app)
+    if (visit.then) {
+      await visit.then(app)
+      await settle(app, () => inFlight.size)
+      findings.push(...(await accessibilityFindings(app)))
+    }
+    app.off('request', started)
+    app.off('requestfinished', ended)
+    app.off('requestfailed', ended)
+
+    // What the page is still known to show passes, and the report says which of it is gone, so the list shrinks.
+    const known = new Set(KNOWN_FINDINGS[path] ?? [])
+    const mended = [...known].filter((key) => !findings.some((finding) => finding.key === key))
+    if (mended.length > 0) test.info().annotations.push({ type: 'no longer found', description: mended.join('; ') })
+    const unexpected = findings.filter((finding) => !known.has(finding.key))
+    expect(unexpected, report(unexpected)).toEqual([])
+  })
+}
+
+test.describe('the kit to assistive technology', () => {
+  test('the tab bar is a tab list: the current tab selected, the arrow keys move, Enter opens', async ({ app }) => {
+    await passHomePopups(app)
+    const tabs = app.getByRole('tablist').getByRole('tab')
+    await expect(tabs).toHaveText(['首页', '商城', '客服中心', '我的'])
+    await expect(app.getByRole('tab', { selected: true })).toHaveText('首页')
+    await app.getByRole('tab', { name: '首页' }).focus()
+    await app.keyboard.press('ArrowRight')
+    await expect(app.getByRole('tab', { name: '商城' })).toBeFocused()
+    await app.keyboard.press('ArrowLeft')
+    await app.keyboard.press('ArrowLeft')
+    await expect(app.getByRole('tab', { name: '我的' })).toBeFocused()
+    await app.keyboard.press('Enter')
+    await expect(top(app, 'pages/tabbar/mine/mine')).toBeVisible()
+    await expect(app.getByRole('tab', { selected: true })).toHaveText('我的')
+  })
+
+  test('a dialog takes the focus, keeps Tab inside, and hands the focus back when it goes', async ({ app }) => {
+    await openPath(app, 'pageMine/setting/setting')
+    const logout = top(app, 'pageMine/setting/setting').getByRole('button', { name: '退出登录' })
+    await logout.click()
+    const dialog = app.getByRole('alertdialog', { name: '提示' })
+    await expect(dialog).toBeFocused()
+    await expect(dialog).toHaveAccessibleDescription('确定要退出登录?')
+    for (let i = 0; i < 3; i++) await app.keyboard.press('Tab')
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused()
+    await app.keyboard.press('Enter')
+    await expect(dialog).toHaveCount(0)
+    await expect(logout).toBeFocused()
+  })
+
+  test('the share sheet is a named dialog that returns the focus to the share button', async ({ app }) => {
+    await passHomePopups(app)
+    await app.getByRole('tab', { name: '我的' }).click()
+    const share = top(app, 'pages/tabbar/mine/mine').getByRole('button', { name: '分享' })
+    await share.click()
+    const sheet = app.getByRole('dialog', { name: '分享到微信（模拟）' })
+    await expect(sheet).toBeFocused()
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(share).toBeFocused()
+  })
+
+  test('a row that is a button answers Enter, and its message is read out from the status region', async ({ app }) => {
+    await openPath(app, 'pageMine/changeDevice/changeHistory')
+    const row = top(app, 'pageMine/changeDevice/changeHistory').getByRole('button', { name: /TW\d+/ }).first()
+    await row.focus()
+    await app.keyboard.press('Enter')
+    await expect(app.getByRole('status')).toContainText(/操作时间：\d{4}-\d{2}-\d{2}/)
+  })
+
+  test('the consent prompt at a first start: a named dialog with its links, focused in turn', async ({ page }) => {
+    await watchClickHandlers(page)
+    await page.goto(baseUrl())
+    const first = page.getByRole('alertdialog', { name: '服务协议和隐私政策' })
+    await expect(first).toBeFocused()
+    await expect(first.getByRole('link', { name: '《服务协议》' })).toBeVisible()
+    expect(await accessibilityFindings(page)).toEqual([])
+    await first.getByRole('button', { name: '拒绝' }).click()
+    await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeFocused()
+  })
+})
