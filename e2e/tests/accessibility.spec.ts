@@ -203,6 +203,8 @@ test.describe('the kit to assistive technology', () => {
     await app.getByRole('tab', { name: '首页' }).focus()
     await app.keyboard.press('ArrowRight')
     await expect(app.getByRole('tab', { name: '商城' })).toBeFocused()
+    // A keyboard's focus shows (Vant's base styles take the ring away).
+    await expect(app.getByRole('tab', { name: '商城' })).toHaveCSS('outline-style', 'solid')
     await app.keyboard.press('ArrowLeft')
     await app.keyboard.press('ArrowLeft')
     await expect(app.getByRole('tab', { name: '我的' })).toBeFocused()
