@@ -247,6 +247,20 @@ test.describe('the kit to assistive technology', () => {
     await expect(app.getByRole('status')).toContainText(/操作时间：\d{4}-\d{2}-\d{2}/)
   })
 
+  test('the album stand-in: its card and its list are named controls and a named dialog', async ({ app }) => {
+    await openPath(app, 'pageIndex/developService/changeQrCode')
+    const backgrounds = top(app, 'pageIndex/developService/changeQrCode')
+    await backgrounds.locator('[data-test="background"]').first().click()
+    await backgrounds.getByRole('button', { name: '保存到本地' }).click()
+    await app.getByRole('button', { name: '允许', exact: true }).click()
+    await app.getByRole('button', { name: '打开相册' }).click()
+    const album = app.getByRole('dialog', { name: '相册', exact: true })
+    await expect(album).toBeVisible()
+    expect(await accessibilityFindings(app), 'the album list').toEqual([])
+    await album.getByRole('button', { name: '关闭' }).click()
+    await expect(album).toBeHidden()
+  })
+
   test('the consent prompt at a first start: a named dialog with its links, focused in turn', async ({ page }) => {
     await watchClickHandlers(page)
     await page.goto(baseUrl())
