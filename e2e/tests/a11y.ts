@@ -182,8 +182,9 @@ export async function unnamedControls(page: Page): Promise<Finding[]> {
     )
 }
 
-/** Both checks on the page as it shows now. */
+/** Both checks on the page as it shows, once Vant's pop-ups have finished coming and going. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
   return [...(await axeFindings(page)), ...(await unnamedControls(page))]
 }
 
