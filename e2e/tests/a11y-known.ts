@@ -6,8 +6,6 @@
 //   times, hints, footers and labels; the mall's red #e4393c and white on it; Vant's #969799 and #c8c9cc; the
 //   oranges #f5a623, #f56c00, #ff6a00, #ff9d2e; #ff3b30; the green #07c160 of "已通过" material). One darker
 //   shade per colour would mend them together.
-// - nested-interactive: a row that is a button around a control of its own (the "处理" button of a package
-//   transfer, the links of a notice's markup).
 export const KNOWN_FINDINGS: Record<string, readonly string[]> = {
   'pages/tabbar/shopping/shopping': ['color-contrast .product__brief #999999', 'color-contrast .product__price #e4393c'],
   'pages/tabbar/brain/brain': ['color-contrast .bubble__hint #999999'],
@@ -56,10 +54,7 @@ export const KNOWN_FINDINGS: Record<string, readonly string[]> = {
   'pageIndex/swiperDetail/editPeople': ['color-contrast .person__save #ffffff'],
   'pageIndex/winnersList/winnersList': ['color-contrast .award__time #999999'],
   'pageIndex/winnersList/organizationList': ['color-contrast .award-devices__row #999999'],
-  'pageIndex/collectionDevice/changePackageList/changePackageList': [
-    'color-contrast .decisions__row #999999',
-    'nested-interactive .decisions__row',
-  ],
+  'pageIndex/collectionDevice/changePackageList/changePackageList': ['color-contrast .decisions__row #999999'],
   'pageIndex/material/materialList': ['color-contrast .records__foot #999999', 'color-contrast .records__state #07c160'],
   'pageShopping/shoppingCard': [
     'color-contrast .cart__count #999999',
@@ -106,7 +101,7 @@ export const KNOWN_FINDINGS: Record<string, readonly string[]> = {
     'color-contrast .ledger__time #999999',
   ],
   'pageMine/setting/writeOff': ['color-contrast .write-off__button #ffffff', 'color-contrast .write-off__notes #888888'],
-  'pageMine/setting/messageList': ['color-contrast .notices__time #999999', 'nested-interactive .notices__row'],
+  'pageMine/setting/messageList': ['color-contrast .notices__time #999999'],
   'pageMine/cloudWareHouse/cloudWareHouse': ['color-contrast .request__price #e4393c', 'color-contrast .request__state #e4393c'],
   'pageMine/cloudWareHouse/applyDeliver': ['color-contrast .deliver__default #ffffff'],
   'pageMine/cloudWareHouse/cloudList': ['color-contrast .stock-log__time #999999'],
