@@ -1,5 +1,6 @@
-// The accessibility scan of the browser tests: axe-core on the page as it shows, and a check that every element
-// with a click handler is a control a screen reader can name and a keyboard can reach.
+// The accessibility scan of the browser tests: axe-core on the page as it shows, a check that every element with a
+// click handler is a control a screen reader can name and a keyboard can reach, and one of the page's structure
+// (its one level-1 heading naming its content, every tab saying whether it is the selected one).
 import AxeBuilder from '@axe-core/playwright'
 import axe from 'axe-core'
 import type { Page } from '@playwright/test'
@@ -182,10 +183,61 @@ export async function unnamedControls(page: Page): Promise<Finding[]> {
     )
 }
 
-/** Both checks on the page as it shows, once Vant's pop-ups have finished coming and going. */
+/**
+ * The page on top has exactly one level-1 heading, and its content (the `main`) is named by it; every shown tab
+ * carries `aria-selected`.
+ */
+export async function structureFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
+  return page
+    .evaluate((placeSource) => {
+      const engine = (window as unknown as { axe: AxeInPage }).axe
+      const place = new Function(`return ${placeSource}`)() as typeof placeOf
+      const findings: { rule: string; place: Place; detail: string }[] = []
+      for (const tab of document.querySelectorAll('[role="tab"]')) {
+        if (tab.checkVisibility({ visibilityProperty: true }) && !tab.hasAttribute('aria-selected'))
+          findings.push({ rule: 'tab-selected', place: place(tab), detail: 'a tab without aria-selected' })
+      }
+      const layer = document.querySelector('.kit-page:not(.kit-page--hidden)')
+      if (!layer) return findings
+      engine.setup(document)
+      try {
+        // The page's own headings: those a screen reader reads, outside the dialogs over it.
+        const headings = [...layer.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+          (heading) =>
+            engine.commons.dom.isVisibleToScreenReaders(engine.utils.getNodeFromTree(heading)) &&
+            heading.closest('[role="dialog"], [role="alertdialog"]') === null,
+        )
+        const main = layer.querySelector('main')
+        if (headings.length !== 1) {
+          const texts = headings.map((heading) => `"${engine.commons.text.accessibleText(heading)}"`).join(', ')
+          findings.push({ rule: 'page-heading', place: place(main), detail: `${headings.length} level-1 headings ${texts}`.trim() })
+        } else if (main) {
+          const heading = engine.commons.text.accessibleText(headings[0]).trim()
+          const name = engine.commons.text.accessibleText(main).trim()
+          if (heading !== '' && name !== heading)
+            findings.push({ rule: 'page-heading', place: place(main), detail: `the content is named "${name}", its heading "${heading}"` })
+        }
+      } finally {
+        engine.teardown()
+      }
+      return findings
+    }, placeOf.toString())
+    .then((found) =>
+      found.map(({ rule, place, detail }) => ({
+        rule,
+        impact: 'serious',
+        target: described(place),
+        key: `${rule} ${classOf(place)}`,
+        detail,
+      })),
+    )
+}
+
+/** The three checks on the page as it shows, once Vant's pop-ups have finished coming and going. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
-  return [...(await axeFindings(page)), ...(await unnamedControls(page))]
+  return [...(await axeFindings(page)), ...(await unnamedControls(page)), ...(await structureFindings(page))]
 }
 
 /** One line per finding, for a failure message. */

@@ -4,7 +4,6 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request } from '@playwright/test'
 import { accessibilityFindings, report, watchClickHandlers } from './a11y'
-import { KNOWN_FINDINGS } from './a11y-known'
 import config from '../playwright.config'
 import { baseUrl, expect, logIn, tapNotification, test as base } from './fixtures'
 
@@ -65,9 +64,12 @@ async function passHomePopups(app: Page) {
   await expect(homePopup(app)).toHaveCount(0)
 }
 
+/** The kit's tab bar (pages draw tab lists of their own). */
+const tabBar = (app: Page) => app.locator('.kit-tab-bar')
+
 async function tapTab(app: Page, name: string) {
   await passHomePopups(app)
-  await app.getByRole('tab', { name }).click()
+  await tabBar(app).getByRole('tab', { name }).click()
 }
 
 async function openPath(app: Page, path: string, query: Record<string, string> = {}) {
@@ -185,32 +187,28 @@ for (const path of builtPages()) {
     app.off('requestfinished', ended)
     app.off('requestfailed', ended)
 
-    // What the page is still known to show passes, and the report says which of it is gone, so the list shrinks.
-    const known = new Set(KNOWN_FINDINGS[path] ?? [])
-    const mended = [...known].filter((key) => !findings.some((finding) => finding.key === key))
-    if (mended.length > 0) test.info().annotations.push({ type: 'no longer found', description: mended.join('; ') })
-    const unexpected = findings.filter((finding) => !known.has(finding.key))
-    expect(unexpected, report(unexpected)).toEqual([])
+    expect(findings, report(findings)).toEqual([])
   })
 }
 
 test.describe('the kit to assistive technology', () => {
   test('the tab bar is a tab list: the current tab selected, the arrow keys move, Enter opens', async ({ app }) => {
     await passHomePopups(app)
-    const tabs = app.getByRole('tablist').getByRole('tab')
-    await expect(tabs).toHaveText(['首页', '商城', '客服中心', '我的'])
-    await expect(app.getByRole('tab', { selected: true })).toHaveText('首页')
-    await app.getByRole('tab', { name: '首页' }).focus()
+    const bar = tabBar(app)
+    await expect(bar).toHaveRole('tablist')
+    await expect(bar.getByRole('tab')).toHaveText(['首页', '商城', '客服中心', '我的'])
+    await expect(bar.getByRole('tab', { selected: true })).toHaveText('首页')
+    await bar.getByRole('tab', { name: '首页' }).focus()
     await app.keyboard.press('ArrowRight')
-    await expect(app.getByRole('tab', { name: '商城' })).toBeFocused()
+    await expect(bar.getByRole('tab', { name: '商城' })).toBeFocused()
     // A keyboard's focus shows (Vant's base styles take the ring away).
-    await expect(app.getByRole('tab', { name: '商城' })).toHaveCSS('outline-style', 'solid')
+    await expect(bar.getByRole('tab', { name: '商城' })).toHaveCSS('outline-style', 'solid')
     await app.keyboard.press('ArrowLeft')
     await app.keyboard.press('ArrowLeft')
-    await expect(app.getByRole('tab', { name: '我的' })).toBeFocused()
+    await expect(bar.getByRole('tab', { name: '我的' })).toBeFocused()
     await app.keyboard.press('Enter')
     await expect(top(app, 'pages/tabbar/mine/mine')).toBeVisible()
-    await expect(app.getByRole('tab', { selected: true })).toHaveText('我的')
+    await expect(bar.getByRole('tab', { selected: true })).toHaveText('我的')
   })
 
   test('a dialog takes the focus, keeps Tab inside, and hands the focus back when it goes', async ({ app }) => {
@@ -229,7 +227,7 @@ test.describe('the kit to assistive technology', () => {
 
   test('the share sheet is a named dialog that returns the focus to the share button', async ({ app }) => {
     await passHomePopups(app)
-    await app.getByRole('tab', { name: '我的' }).click()
+    await tabBar(app).getByRole('tab', { name: '我的' }).click()
     const share = top(app, 'pages/tabbar/mine/mine').getByRole('button', { name: '分享' })
     await share.click()
     const sheet = app.getByRole('dialog', { name: '分享到微信（模拟）' })
@@ -245,6 +243,54 @@ test.describe('the kit to assistive technology', () => {
     await row.focus()
     await app.keyboard.press('Enter')
     await expect(app.getByRole('status')).toContainText(/操作时间：\d{4}-\d{2}-\d{2}/)
+  })
+
+  test('the focus follows the page on top: not at a start, onto a page opened, back onto the button that opened it', async ({ app }) => {
+    await passHomePopups(app)
+    await expect(app.locator('main:focus')).toHaveCount(0)
+    await tabBar(app).getByRole('tab', { name: '我的' }).click()
+    await expect(app.getByRole('main', { name: '我的' })).toBeFocused()
+    const settings = top(app, 'pages/tabbar/mine/mine').getByRole('button', { name: '设置' })
+    await settings.click()
+    await expect(app.getByRole('main', { name: '设置' })).toBeFocused()
+    await app.getByRole('heading', { level: 1, name: '设置' }).waitFor()
+    await top(app, 'pageMine/setting/setting').getByRole('button', { name: '返回' }).click()
+    await expect(settings).toBeFocused()
+  })
+
+  test('a notice row: a tap anywhere on it opens the notice, the links of its markup stay links of their own', async ({ app }) => {
+    // The first notice starts with a link, so that the link shows within the notice's clipped summary.
+    await app.route('**/system/notice/getNeWAllNotice', async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.rows[0].noticeContent = `<p><a href="https://www.example.com/rules" target="_blank">活动细则</a></p>${reply.rows[0].noticeContent}`
+      await route.fulfill({ json: reply })
+    })
+    await openPath(app, 'pageMine/setting/messageList')
+    const list = top(app, 'pageMine/setting/messageList')
+    const link = list.getByRole('link', { name: '活动细则' })
+    await expect(link).toBeVisible()
+    const box = (await link.boundingBox())!
+    const hit = await app.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(hit).toBe('活动细则')
+    // A tap on the "查看详情" line lands on the title button's cover.
+    const more = (await list.getByText('查看详情').first().boundingBox())!
+    await app.mouse.click(more.x + more.width / 2, more.y + more.height / 2)
+    await expect(top(app, 'pageMine/setting/message')).toBeVisible()
+  })
+
+  test('a package transfer row: a tap on the row shows its time, "处理" asks for the decision', async ({ app }) => {
+    await openPath(app, 'pageIndex/collectionDevice/changePackageList/changePackageList')
+    const decisions = top(app, 'pageIndex/collectionDevice/changePackageList/changePackageList')
+    await expect(decisions.getByRole('tab', { name: '待处理', selected: true })).toBeVisible()
+    const row = decisions.locator('.decisions__item').first()
+    const box = (await row.boundingBox())!
+    await row.click({ position: { x: box.width - 4, y: 4 } })
+    await expect(app.getByRole('status')).toContainText('操作时间：2025-03-12')
+    await row.getByRole('button', { name: '处理' }).click()
+    await expect(decisions.getByText('温馨提示')).toBeVisible()
   })
 
   test('the album stand-in: its card and its list are named controls and a named dialog', async ({ app }) => {

@@ -19,12 +19,19 @@ export interface PageInstance {
   mounted: Promise<void>
 }
 
+/**
+ * How the page on top came there: opened over another (or put in its place), revealed by closing the pages above
+ * it, or switched to as a tab. The first page of a start is switched to.
+ */
+export type Arrival = 'open' | 'back' | 'switch'
+
 export const routerState = shallowReactive({
   tabs: shallowReactive<PageInstance[]>([]),
   currentTab: '',
   stack: shallowReactive<PageInstance[]>([]),
   /** The app has been left (back on a tab page, or the consent prompt refused). */
   closed: false,
+  arrival: 'switch' as Arrival,
 })
 
 let nextKey = 1
@@ -87,6 +94,7 @@ async function openOnTop(entry: PageEntry, query: PageQuery, replace: boolean): 
   const below = topPage()
   if (replace && routerState.stack.length > 0 && below) closePage(below)
   else below?.ctx.fire('hide', undefined)
+  routerState.arrival = 'open'
   routerState.stack.push(page)
   await page.mounted
   page.ctx.fire('load', query)
@@ -115,6 +123,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
   return enqueue(async () => {
     if (routerState.closed || routerState.stack.length === 0) return false
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), routerState.stack.length)
+    routerState.arrival = 'back'
     for (let i = 0; i < count; i++) closePage(routerState.stack.at(-1)!)
     topPage()?.ctx.fire('show', undefined)
     return true
@@ -133,6 +142,7 @@ export function switchTab(path: string): Promise<boolean> {
       if (!target) return false
     }
     if (previousTop === target) return true
+    routerState.arrival = 'switch'
     while (routerState.stack.length) closePage(routerState.stack.at(-1)!)
     if (previousTop && !routerState.stack.includes(previousTop) && previousTop.ctx.status === 'shown') {
       previousTop.ctx.fire('hide', undefined)
@@ -182,5 +192,6 @@ export function resetRouter(): void {
   routerState.stack.splice(0)
   routerState.tabs.splice(0)
   routerState.currentTab = ''
+  routerState.arrival = 'switch'
   queue = Promise.resolve()
 }

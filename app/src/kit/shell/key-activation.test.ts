@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { activateOnKey } from './key-activation'
+import { activateOnKey, moveAmongTabs } from './key-activation'
 
 afterEach(() => {
   document.body.innerHTML = ''
   document.removeEventListener('keydown', activateOnKey)
+  document.removeEventListener('keydown', moveAmongTabs)
 })
 
 /** Presses a key on the element made from `html` and answers how often it was clicked. */
@@ -32,5 +33,27 @@ describe('keys on elements that are controls by their role', () => {
     ['a held key repeating', '<div role="button" tabindex="0">设置</div>', 'Enter', { repeat: true }, 0],
   ])('%s', (_case, html, key, init, clicks) => {
     expect(press(html, key, init)).toBe(clicks)
+  })
+})
+
+describe('arrow keys in a tab list', () => {
+  const STRIP =
+    '<div role="tablist"><span role="tab" tabindex="0">调出</span><span role="tab" tabindex="0">调入</span>' +
+    '<div role="tablist"><span role="tab" tabindex="0">内层</span></div><span role="tab" tabindex="0">全部</span></div>'
+
+  it.each([
+    ['ArrowRight', '调出', '调入'],
+    ['ArrowRight', '全部', '调出'],
+    ['ArrowLeft', '调出', '全部'],
+    ['Home', '全部', '调出'],
+    ['End', '调出', '全部'],
+    ['ArrowDown', '调出', '调出'],
+  ])('%s on "%s" focuses "%s", past the tabs of a list inside', (key, from, to) => {
+    document.addEventListener('keydown', moveAmongTabs)
+    document.body.innerHTML = STRIP
+    const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent === from)!
+    tab.focus()
+    tab.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(document.activeElement?.textContent).toBe(to)
   })
 })

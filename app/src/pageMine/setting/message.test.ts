@@ -32,7 +32,7 @@ describe('notice list', () => {
     expect(row.querySelector('.safe-html img')?.getAttribute('src')).toBe('https://pic.example/a.png')
     expect(row.querySelector('.safe-html')!.innerHTML).not.toMatch(/javascript:|onerror|<script/)
     expect(h.backend.sent('/system/notice/getNeWAllNotice').at(-1)!.body).toEqual({ userId: '2' })
-    await tap(h, '查看详情')
+    await tap(h, '发货安排')
     expect(h.topPath()).toBe('pageMine/setting/message')
     await navigateBack()
     await h.settle()
