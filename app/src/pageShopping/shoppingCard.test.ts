@@ -84,6 +84,10 @@ describe('cart', () => {
     expect(h.feedback).toContainEqual({ kind: 'modal', title: '提示', content: '确定要删除商品?' })
     await tapDialog(h, '取消')
     expect(h.backend.paths().filter((p) => p.includes('remove'))).toEqual([])
+    // the "-" that asks is a live control to assistive technology, and the count stays
+    const firstStepper = h.top().querySelector('.cart-row .van-stepper')!
+    expect(firstStepper.querySelector('.van-stepper__minus')!.hasAttribute('aria-disabled')).toBe(false)
+    expect(firstStepper.querySelector('input')!.value).toBe('1')
     h.top().querySelectorAll<HTMLElement>('.cart-row .van-stepper__minus')[0].click()
     await h.settle()
     await tapDialog(h, '删除商品')
