@@ -28,14 +28,23 @@ export function pagePathsNamed(code: string): string[] {
   return [...new Set(code.match(PAGE_PATH) ?? [])]
 }
 
+const STYLE_MODULE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
+
+/** A chunk of styles only (a control's style sheet): the bundler writes its styles and drops its empty script. */
+function stylesOnly(chunk: Rolldown.OutputChunk): boolean {
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => STYLE_MODULE.test(id))
+}
+
 /** A chunk's own script, the chunks it imports (not the main chunk) and their styles. */
 export function chunkFiles(bundle: Rolldown.OutputBundle, fileName: string): string[] {
+  const seen = new Set<string>()
   const scripts = new Set<string>()
   const styles = new Set<string>()
   const visit = (name: string) => {
     const chunk = bundle[name]
-    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(name)) return
-    scripts.add(name)
+    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || seen.has(name)) return
+    seen.add(name)
+    if (!stylesOnly(chunk)) scripts.add(name)
     chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
     chunk.imports.forEach(visit)
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPreloadScript, pagePathOf, pagePathsNamed, vantControlsNamed } from '../page-chunks'
+import type { Rolldown } from 'vite'
+import { chunkFiles, entryPreloadScript, pagePathOf, pagePathsNamed, vantControlsNamed } from '../page-chunks'
 
 const SRC = '/repo/app/src'
 
@@ -27,6 +28,37 @@ describe('the build table of page chunks', () => {
       'pageIndex/collectionDevice/collectionDevice',
       'pageIndex/dataAll/dataMoney/dataMoney',
       'pageMine/setting/message',
+    ])
+  })
+
+  it("lists a page's scripts and styles, without the scripts the bundler drops from style-only chunks", () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[], css: string[], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      moduleIds,
+      imports,
+      isEntry,
+      viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+    })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-main.js', [`${SRC}/main.ts`], [], ['assets/index-main.css'], true),
+        chunk(
+          'assets/cart-1.js',
+          [`${SRC}/pageShopping/shoppingCard.vue`],
+          ['assets/index-main.js', 'assets/badge-2.js', 'assets/stepper-3.js'],
+          ['assets/cart-1.css'],
+        ),
+        chunk('assets/badge-2.js', ['/repo/node_modules/vant/es/badge/index.css'], [], ['assets/badge-2.css']),
+        chunk('assets/stepper-3.js', ['/repo/node_modules/vant/es/stepper/Stepper.mjs'], ['assets/badge-2.js'], ['assets/stepper-3.css']),
+      ].map((c) => [c.fileName, c]),
+    ) as unknown as Rolldown.OutputBundle
+    expect(chunkFiles(bundle, 'assets/cart-1.js')).toEqual([
+      'assets/cart-1.css',
+      'assets/badge-2.css',
+      'assets/stepper-3.css',
+      'assets/cart-1.js',
+      'assets/stepper-3.js',
     ])
   })
 

@@ -1,4 +1,5 @@
-// The app in a phone-sized Chromium against the fake backend; any uncaught page error fails the test.
+// The app in a phone-sized Chromium against the fake backend; any uncaught page error, and any file of the built
+// app that is asked for and not there, fails the test.
 import { expect, test as base, type Page } from '@playwright/test'
 
 export const baseUrl = () => {
@@ -10,9 +11,14 @@ export const baseUrl = () => {
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     const errors: string[] = []
+    const missing: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    page.on('response', (response) => {
+      if (response.status() >= 400 && new URL(response.url()).pathname.startsWith('/assets/')) missing.push(response.url())
+    })
     await use(page)
     expect(errors, 'uncaught page errors').toEqual([])
+    expect(missing, "the built app's files asked for and not found").toEqual([])
   },
 })
 
