@@ -2,8 +2,8 @@
 // violation beyond the kept colours, and no tappable element without a control role and a name.
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Page, Request } from '@playwright/test'
-import { accessibilityFindings, report, watchClickHandlers } from './a11y'
+import type { Locator, Page, Request } from '@playwright/test'
+import { accessibilityFindings, report, watchClickHandlers, type Finding } from './a11y'
 import config from '../playwright.config'
 import { baseUrl, expect, logIn, tapNotification, test as base } from './fixtures'
 
@@ -52,6 +52,8 @@ interface Visit {
   open?: (app: Page) => Promise<void>
   /** A further state of the page, scanned too. */
   then?: (app: Page) => Promise<void>
+  /** Puts the demo world back as the other browser tests know it. */
+  undo?: (app: Page) => Promise<void>
 }
 
 const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
@@ -78,12 +80,28 @@ async function openPath(app: Page, path: string, query: Record<string, string> =
   await expect(top(app, path)).toBeVisible()
 }
 
-/** The token the app holds, for a look-up of demo ids the fake makes up at its start. */
+/** The token the app holds, for the calls of the demo partner beside the app's. */
+async function auth(app: Page): Promise<{ Authorization: string }> {
+  return { Authorization: await app.evaluate(() => JSON.parse(localStorage.getItem('SET_TOKEN') ?? '""') as string) }
+}
+
+/** A look-up of demo ids the fake makes up at its start. */
 async function demoPost(app: Page, path: string, data: Record<string, unknown>): Promise<{ rows?: Record<string, unknown>[] }> {
-  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('SET_TOKEN') ?? '""') as string)
-  const reply = await app.request.post(`${baseUrl()}/api/tamsor${path}`, { data, headers: { Authorization: token } })
+  const reply = await app.request.post(`${baseUrl()}/api/tamsor${path}`, { data, headers: await auth(app) })
   expect(reply.ok()).toBe(true)
   return reply.json()
+}
+
+/** Opens a page through a tap on the first of the elements on another page. */
+async function openFrom(app: Page, from: string, query: Record<string, string>, element: (page: Locator) => Locator) {
+  await openPath(app, from, query)
+  await element(top(app, from)).first().click()
+}
+
+/** The meeting's order form, as its sign-up button opens it. */
+async function openMeetingOrder(app: Page) {
+  await openPath(app, 'pageIndex/swiperDetail/swiperDetail', { id: '101' })
+  await top(app, 'pageIndex/swiperDetail/swiperDetail').getByRole('button', { name: '立即报名' }).click()
 }
 
 const VISITS: Record<string, Visit> = {
@@ -127,9 +145,14 @@ const VISITS: Record<string, Visit> = {
   'pageIndex/collectionDevice/commissionBenefit/commissionBenefit': { query: { isHighCommission: '1', isHighCommissionDeposit: '1' } },
   'pageIndex/swiperDetail/swiperDetail': { query: { id: '101' } },
   'pageIndex/swiperDetail/swiperOrder': {
-    open: async (app) => {
-      await openPath(app, 'pageIndex/swiperDetail/swiperDetail', { id: '101' })
-      await top(app, 'pageIndex/swiperDetail/swiperDetail').getByRole('button', { name: '立即报名' }).click()
+    open: (app) => openMeetingOrder(app),
+    // And with an attendee picked.
+    then: async (app) => {
+      await top(app, 'pageIndex/swiperDetail/swiperOrder').getByRole('button', { name: '选择/新增' }).click()
+      const picker = top(app, 'pageIndex/swiperDetail/changePeople')
+      await picker.locator('.attendee__tick').first().check()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await expect(top(app, 'pageIndex/swiperDetail/swiperOrder').locator('.form__person').first()).toBeVisible()
     },
   },
   'pageIndex/swiperDetail/editPeople': { query: { number: '1' } },
@@ -154,6 +177,92 @@ const VISITS: Record<string, Visit> = {
     },
   },
   'pageMine/setting/purchase/linkRealName': { query: { esim2id: '89861100000000000015' } },
+  // The pages below show their rows, cards and row controls only with data the demo partner reaches by a tap.
+  'pageShopping/shoppingCard': {
+    // A product put in the cart from its detail page, taken out again afterwards.
+    open: async (app) => {
+      await openPath(app, 'pageShopping/shopDetail', { itemId: '101' })
+      const added = app.waitForResponse('**/shopping/shoppingcart/addCart')
+      await top(app, 'pageShopping/shopDetail').getByRole('button', { name: '加入购物车' }).click()
+      await added
+      await openPath(app, 'pageShopping/shoppingCard')
+      await expect(top(app, 'pageShopping/shoppingCard').locator('.cart-row')).toHaveCount(1)
+    },
+    then: (app) => top(app, 'pageShopping/shoppingCard').getByRole('button', { name: '管理商品' }).click(),
+    undo: async (app) => {
+      const cart = await demoPost(app, '/shopping/shoppingcart/getCartlist', { userid: USER_ID, pageNum: 1, pageSize: 50 })
+      const ids = (cart.rows ?? []).map((row) => String(row.id)).join(',')
+      if (ids)
+        expect(
+          (await app.request.get(`${baseUrl()}/api/tamsor/shopping/shoppingcart/remove/${ids}`, { headers: await auth(app) })).ok(),
+        ).toBe(true)
+    },
+  },
+  'pageIndex/collectionDevice/allocateOut/allocateOut': {
+    // A sub-partner's stock found, one box opened on its devices.
+    open: async (app) => {
+      await openPath(app, 'pageIndex/collectionDevice/allocateOut/allocateOut')
+      const callBack = top(app, 'pageIndex/collectionDevice/allocateOut/allocateOut')
+      await callBack.getByPlaceholder('搜索对象名称或手机号').fill('13800000003')
+      await callBack.locator('[data-test="partner-search"]').click()
+      await callBack.locator('[data-test="box"] .box__title').first().click()
+      await expect(callBack.locator('[data-test="box"] input[type="checkbox"]').nth(1)).toBeVisible()
+    },
+  },
+  'pageIndex/collectionDevice/allocateOut/callbackAudit': {
+    // A request opened on its devices.
+    then: async (app) => {
+      const audit = top(app, 'pageIndex/collectionDevice/allocateOut/callbackAudit')
+      await audit.locator('.request__title').first().click()
+      await expect(audit.locator('[data-test="request-tick"]').first()).toBeVisible()
+    },
+  },
+  'pageIndex/myMerchant/deviceNo': {
+    open: (app) => openFrom(app, 'pageIndex/myMerchant/myMerchant', {}, (page) => page.locator('.package-card')),
+  },
+  'pageIndex/dataAll/dataPartner/dataPartner': {
+    then: (app) => top(app, 'pageIndex/dataAll/dataPartner/dataPartner').getByRole('tab', { name: '累计' }).click(),
+  },
+  'pageIndex/myService/serviceDetail': {
+    open: (app) => openFrom(app, 'pageIndex/myService/myService', {}, (page) => page.locator('[data-open]')),
+  },
+  'pageIndex/commercial/commercialDetail': {
+    open: (app) => openFrom(app, 'pageIndex/commercial/commercial', {}, (page) => page.locator('[data-test="school-item"]')),
+  },
+  'pageIndex/integral/integralDetail': {
+    open: (app) => openFrom(app, 'pageIndex/integral/integralList', {}, (page) => page.locator('.record__head')),
+  },
+  'pageIndex/integral/pointsDetail': {
+    open: (app) => openFrom(app, 'pageIndex/integral/integral', {}, (page) => page.locator('.product__picture')),
+  },
+  'pageIndex/material/materialDetail': {
+    open: (app) => openFrom(app, 'pageIndex/material/materialList', {}, (page) => page.locator('[data-test="material-row"]')),
+  },
+  'pageIndex/winnersList/winnerDetail': {
+    open: (app) => openFrom(app, 'pageIndex/winnersList/winnersList', {}, (page) => page.locator('button[data-award]')),
+  },
+  'pageMine/cloudWareHouse/cancelGood': {
+    open: (app) => openFrom(app, 'pageMine/cloudWareHouse/cloudWareHouse', {}, (page) => page.getByRole('button', { name: '取消订单' })),
+  },
+  'pageMine/depositWareHouse/cancelGood': {
+    open: (app) => openFrom(app, 'pageMine/depositWareHouse/cloudWareHouse', {}, (page) => page.getByRole('button', { name: '取消订单' })),
+  },
+  'pageMine/reward/zyRewardStroe': {
+    open: (app) => openFrom(app, 'pageMine/reward/rewardStroe', {}, (page) => page.locator('[data-row]')),
+  },
+  'pageMine/reward/peopleRewardStroe': {
+    open: async (app) => {
+      await openFrom(app, 'pageMine/reward/rewardStroe', {}, (page) => page.locator('[data-row]'))
+      await top(app, 'pageMine/reward/zyRewardStroe').locator('[data-row]').first().click()
+    },
+  },
+  'pageIndex/swiperDetail/changePeople': {
+    // As the order form opens it: the attendees to tick.
+    open: async (app) => {
+      await openMeetingOrder(app)
+      await top(app, 'pageIndex/swiperDetail/swiperOrder').getByRole('button', { name: '选择/新增' }).click()
+    },
+  },
 }
 
 /** Waits until the page's calls have answered and no busy mask shows. */
@@ -173,15 +282,20 @@ for (const path of builtPages()) {
     app.on('request', started)
     app.on('requestfinished', ended)
     app.on('requestfailed', ended)
-    if (visit.open) await visit.open(app)
-    else await openPath(app, path, visit.query)
-    await expect(top(app, path)).toBeVisible()
-    await settle(app, () => inFlight.size)
-    const findings = await accessibilityFindings(app)
-    if (visit.then) {
-      await visit.then(app)
+    const findings: Finding[] = []
+    try {
+      if (visit.open) await visit.open(app)
+      else await openPath(app, path, visit.query)
+      await expect(top(app, path)).toBeVisible()
       await settle(app, () => inFlight.size)
       findings.push(...(await accessibilityFindings(app)))
+      if (visit.then) {
+        await visit.then(app)
+        await settle(app, () => inFlight.size)
+        findings.push(...(await accessibilityFindings(app)))
+      }
+    } finally {
+      await visit.undo?.(app)
     }
     app.off('request', started)
     app.off('requestfinished', ended)
