@@ -7,7 +7,8 @@ import { setPageTable } from '@/kit/page-table'
 import { consentGiven } from '@/kit/consent'
 import { startPrefetch } from '@/kit/prefetch'
 import { ENTRY_PAGE, pageLoader, pages, tabBar } from '@/pages'
-import { setGlobalZIndex } from 'vant/es/popup'
+// The z-index counter alone: the popup module would bring Vant's Popup into the main chunk.
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 setPageTable(pages)
 
