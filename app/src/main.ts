@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './theme.css'
+import './components/safe-html.css'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
 import { setPageTable } from '@/kit/page-table'
