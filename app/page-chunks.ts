@@ -185,6 +185,8 @@ export function pageChunks(entryPageFile: string): Plugin {
           opens: [...new Set(named)].filter((other) => other !== page && built.has(other)),
         }
       }
+      const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'))
+      if (fonts.length > 0) table.fonts = fonts
       tableFile = this.getFileName(this.emitFile({ type: 'asset', name: 'page-chunks.json', source: JSON.stringify(table) }))
       const entry = built.get(entryPageFile.replace(/^src\//, '').replace(/\.vue$/, ''))
       entryFiles = entry ? chunkFiles(bundle, entry.fileName) : []
