@@ -104,6 +104,7 @@ export function pageChunks(entryPageFile: string): Plugin {
   let src = ''
   let start = new Set<string>()
   let main = new Set<string>()
+  let popups = new Set<string>()
   let tableFile = ''
   let entryFiles: string[] = []
   const ownCode = (id: string) =>
@@ -122,6 +123,7 @@ export function pageChunks(entryPageFile: string): Plugin {
                 groups: [
                   { name: (id: string) => (main.has(id) ? 'app' : null), debugName: 'app', includeDependenciesRecursively: false },
                   { name: (id: string) => (start.has(id) ? 'start' : null), debugName: 'start', includeDependenciesRecursively: false },
+                  { name: (id: string) => (popups.has(id) ? 'popups' : null), debugName: 'popups', includeDependenciesRecursively: false },
                 ],
               },
             },
@@ -149,11 +151,19 @@ export function pageChunks(entryPageFile: string): Plugin {
       if (!entryPage) return
       const overlays = [...initial].flatMap((id) => graph(id)?.dynamicallyImportedIds ?? []).filter((id) => pagePathOf(id) === undefined)
       const besidePrompt = closure(graph, overlays, any)
-      start = new Set([...closure(graph, [entryPage], any)].filter((id) => !initial.has(id) && !besidePrompt.has(id)))
+      const entryClosure = closure(graph, [entryPage], any)
+      start = new Set([...entryClosure].filter((id) => !initial.has(id) && !besidePrompt.has(id)))
       // The app's own modules they need join the main chunk; each keeps its own files, and libraries
-      // stay where the bundler puts them.
+      // stay where the bundler puts them, but for those the entry page needs too (small helpers of
+      // Vant's), which would otherwise come as files of their own at start.
       const overlayFiles = new Set(overlays)
-      main = new Set([...initial, ...[...besidePrompt].filter((id) => id.startsWith(src) && !overlayFiles.has(id.split('?')[0]))])
+      const toMain = (id: string) => (id.startsWith(src) ? !overlayFiles.has(id.split('?')[0]) : entryClosure.has(id))
+      main = new Set([...initial, ...[...besidePrompt].filter(toMain)])
+      // The entry page's pop-ups (loaded when one shows) come in one chunk with Vant's Popup and its
+      // styles; the markup sanitiser keeps its own, for the pop-up that shows markup.
+      const popupRoots = [...start].flatMap((id) => graph(id)?.dynamicallyImportedIds ?? []).filter((id) => pagePathOf(id) === undefined)
+      const markup = closure(graph, [`${src}components/SafeHtml.vue`], any)
+      popups = closure(graph, popupRoots, (id) => !main.has(id) && !start.has(id) && !markup.has(id))
     },
 
     generateBundle(_options, bundle) {
@@ -184,6 +194,8 @@ export function pageChunks(entryPageFile: string): Plugin {
           opens: [...new Set(named)].filter((other) => other !== page && built.has(other)),
         }
       }
+      const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'))
+      if (fonts.length > 0) table.fonts = fonts
       tableFile = this.getFileName(this.emitFile({ type: 'asset', name: 'page-chunks.json', source: JSON.stringify(table) }))
       const entry = built.get(entryPageFile.replace(/^src\//, '').replace(/\.vue$/, ''))
       entryFiles = entry ? chunkFiles(bundle, entry.fileName) : []

@@ -155,7 +155,7 @@ async function logIn(context, url) {
   await page.getByPlaceholder('请输入账号').fill(ACCOUNT.phone)
   await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password)
   await page.locator('.login__tick').check()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator(shown(HOME)).waitFor()
   await page.waitForTimeout(500)
   await page.close()

@@ -1,13 +1,15 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './theme.css'
+import './components/safe-html.css'
 import AppShell from '@/kit/shell/AppShell.vue'
 import { onLaunch } from '@/app-launch'
 import { setPageTable } from '@/kit/page-table'
 import { consentGiven } from '@/kit/consent'
 import { startPrefetch } from '@/kit/prefetch'
 import { ENTRY_PAGE, pageLoader, pages, tabBar } from '@/pages'
-import { setGlobalZIndex } from 'vant/es/popup'
+// The z-index counter alone: the popup module would bring Vant's Popup into the main chunk.
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 setPageTable(pages)
 

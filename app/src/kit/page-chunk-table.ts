@@ -4,6 +4,8 @@
 export interface PageChunks {
   files: string[]
   pages: Record<string, { files: number[]; opens: string[] }>
+  /** The fonts that pages' styles name (Vant's icons), fetched once after the first pages' files. */
+  fonts?: string[]
 }
 
 /** The meta element of index.html that holds the table's address. */

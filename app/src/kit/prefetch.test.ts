@@ -162,6 +162,31 @@ describe('the prefetch', () => {
     ).toEqual(['/assets/home.js', '/assets/home.css'])
   })
 
+  it("fetches the styles' fonts once, after the first pages' files, into the HTTP cache", async () => {
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (address: string) => {
+        fetched.push(address)
+        return { ok: true, json: async () => ({ ...TABLE, fonts: ['assets/icons.woff2'] }), arrayBuffer: async () => new ArrayBuffer(0) }
+      }),
+    )
+    stop = startPrefetch({ ...APP, current: () => current.value, connection: () => connection.value })
+    drawFirstScreen()
+    await settle()
+    expect(fetched).toEqual(['/assets/page-chunks-1.json'])
+    await arrive()
+    await arrive()
+    await settle()
+    expect(links()).toHaveLength(6)
+    expect(fetched).toEqual(['/assets/page-chunks-1.json', '/assets/icons.woff2'])
+    current.value = 'tab/mine'
+    await settle()
+    await arrive()
+    await settle()
+    expect(fetched.filter((address) => address.endsWith('.woff2'))).toHaveLength(1)
+  })
+
   it('fetches nothing on a data-saving connection', async () => {
     connection.value = { saveData: true }
     stop = startPrefetch({ ...APP, current: () => current.value, connection: () => connection.value })

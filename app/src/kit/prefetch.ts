@@ -4,8 +4,9 @@
  * are fetched a few at a time, so that opening one waits for no network. Scripts are module preloads (no
  * page code runs before its page opens); styles are added as they are, since they only reach their own
  * page's elements and Vant's classes, so that opening the page waits for no style either. Nothing is
- * fetched on a slow or data-saving connection. The build writes the table of every page's files and of
- * the pages it can open (app/page-chunks.ts) and names it in index.html.
+ * fetched on a slow or data-saving connection. The fonts that styles name (Vant's icons) come last, once,
+ * into the HTTP cache. The build writes the table of every page's files and of the pages it can open
+ * (app/page-chunks.ts) and names it in index.html.
  */
 import { watch } from 'vue'
 import { afterFirstScreen } from './first-screen'
@@ -71,6 +72,15 @@ function inDocument(href: string): boolean {
 
 /** Fetches one file; resolves when it has come (or failed). */
 function fetchFile(href: string): Promise<void> {
+  // A font into the HTTP cache, for the stylesheet that names it once an icon is drawn.
+  if (href.endsWith('.woff2')) {
+    return fetch(href, { priority: 'low' })
+      .then((reply) => reply.arrayBuffer())
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+  }
   return new Promise((resolve) => {
     const link = document.createElement('link')
     if (href.endsWith('.css')) {
@@ -137,7 +147,9 @@ export function startPrefetch(options: PrefetchOptions): () => void {
     const chunks = await table
     if (!chunks || stopped || current() !== from) return
     const pages = pagesOpenedFrom(chunks, options, from)
-    waiting = filesToFetch(chunks, pages, (file) => fetched.has(base + file)).map((file) => base + file)
+    waiting = [...filesToFetch(chunks, pages, (file) => fetched.has(base + file)), ...(chunks.fonts ?? [])]
+      .map((file) => base + file)
+      .filter((href) => !fetched.has(href))
     pump()
   }
 
