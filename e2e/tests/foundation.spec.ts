@@ -43,11 +43,13 @@ test('a tapped notification opens its page on top; back returns; back on a tab l
   await expect(app.locator('[data-app-closed]')).toBeAttached()
 })
 
-test('an agreement opened from the login page, and back finds the typed phone', async ({ app }) => {
+test('a phone pasted with blanks, an agreement opened from the login page, and back finds it', async ({ app }) => {
   await openApp(app)
   await app.getByText('我的', { exact: true }).click()
   await app.getByText('登录', { exact: true }).click()
-  await app.getByPlaceholder('请输入账号').fill(DEMO_PHONE)
+  // A phone pasted with blanks keeps all its digits.
+  await app.getByPlaceholder('请输入账号').fill('138 0000 0001')
+  await expect(app.getByPlaceholder('请输入账号')).toHaveValue(DEMO_PHONE)
   await app.getByText('《用户协议》').click()
   await expect(app.locator('.kit-nav-bar__title')).toHaveText('用户服务协议')
   await app.locator('.kit-nav-bar__back').click()

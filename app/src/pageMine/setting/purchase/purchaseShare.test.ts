@@ -39,10 +39,11 @@ describe('recipient page', () => {
     expect(h.backend.requests.every((r) => !r.headers.Authorization || !r.path.startsWith('/one/'))).toBe(true)
     await tap(h, '去实名')
     expect(h.toasts().at(-1)).toBe('请先提交信息')
-    await typeInto(h, 'input[name="phone"]', '13900000001')
+    // pasted with blanks and a dash: the digits are kept, all of them
+    await typeInto(h, 'input[name="phone"]', '139 0000 0001')
     await tap(h, '获取验证码')
     expect(h.backend.sent('/WifiMiniSend/13900000001').length).toBe(1)
-    await typeInto(h, 'input[name="code"]', '1234')
+    await typeInto(h, 'input[name="code"]', '12-34')
     await tap(h, '提交')
     expect(lastBody(h, '/one/purchase/activatedTerminal')).toEqual({ phoneNo: '13900000001', virtualCardId: 'VC1', code: '1234' })
     await h.advance(1000)
