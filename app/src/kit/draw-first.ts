@@ -22,7 +22,8 @@ export async function whilePagesChange<T>(change: () => Promise<T>): Promise<T> 
   }
 }
 
-function nextFrameDrawn(): Promise<void> {
+/** Resolves once the next frame has been painted (or after LONGEST_WAIT, when no frame comes). */
+export function nextFrameDrawn(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, LONGEST_WAIT)
     requestAnimationFrame(() => {
@@ -49,4 +50,11 @@ export function frameBeforeSending(): Promise<void> | undefined {
     frame = undefined
   })
   return frame
+}
+
+/** Runs `work` (which builds requests) once the frame of a change under way has been drawn, or at once. */
+export function whenDrawn(work: () => void): void {
+  const drawn = frameBeforeSending()
+  if (drawn) void drawn.then(work)
+  else work()
 }

@@ -3,9 +3,12 @@
  * goes on from there: onto the content (`main`) of a page opened, put in another's place or switched to; onto the
  * element last focused in a page revealed by closing those above it (the one that opened them), or onto its
  * content where that element has gone. The first page of a start takes no focus; a dialog that holds the focus
- * keeps it, and so does a page that put the focus somewhere itself.
+ * keeps it, and so does a page that put the focus somewhere itself. The focus moves once the page's first frame
+ * has been painted: focusing asks the browser for the new page's style and layout at once, in the task that
+ * builds the page, which would hold that frame back.
  */
 import { nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
+import { nextFrameDrawn } from '../draw-first'
 import { routerState, topPage, type PageInstance } from '../router'
 
 /** Each page's content, as its layer registers it once mounted. */
@@ -23,18 +26,23 @@ function onFocusIn(event: FocusEvent) {
   if (layer) lastFocused.set(layer, event.target)
 }
 
-/** Whether the focus is where it should stay: in a dialog, or somewhere the page on top put it itself. */
-function focusHeld(layer: Element): boolean {
+/**
+ * Whether the focus is where it should stay: in a dialog, or somewhere the page on top put it itself (it has
+ * moved there since the page came on top).
+ */
+function focusHeld(layer: Element, before: Element | null): boolean {
   const active = document.activeElement
-  return !!active && (!!active.closest('[role="dialog"], [role="alertdialog"]') || layer.contains(active))
+  return !!active && (!!active.closest('[role="dialog"], [role="alertdialog"]') || (active !== before && layer.contains(active)))
 }
 
 async function focusPage(page: PageInstance, back: boolean) {
+  const before = document.activeElement
   await page.mounted
   await nextTick()
+  await nextFrameDrawn()
   const body = bodies.get(page)
   const layer = body?.parentElement
-  if (topPage() !== page || !body?.isConnected || !layer || focusHeld(layer)) return
+  if (topPage() !== page || !body?.isConnected || !layer || focusHeld(layer, before)) return
   const opener = back ? lastFocused.get(layer) : undefined
   if (opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true })

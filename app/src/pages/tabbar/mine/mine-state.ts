@@ -2,7 +2,7 @@
  * The mine tab's page data and its show loaders: fourteen calls sent
  * together on every show with a token; each reply writes only its own values.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import {
   eliteRewardEntry,
   eliteStatisticsEntry,
@@ -72,7 +72,9 @@ const isOne = (value: unknown) => value === 1 || value === '1'
 /** Reads the stored login state; true when a token is stored. */
 export function readLoginState(state: MineState): boolean {
   state.token = getToken()
-  state.user = getUser()
+  const user = getUser()
+  // The same record read again keeps the one shown: a show redraws only what has changed.
+  if (JSON.stringify(user) !== JSON.stringify(toRaw(state.user))) state.user = user
   state.redDot = isOne(getStorage(MESSAGE_MODAL_KEY))
   return state.token !== ''
 }
