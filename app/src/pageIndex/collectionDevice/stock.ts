@@ -26,6 +26,7 @@ export const VERSION_TABS = [
   { title: '采购', value: '2' },
   { title: '保证金', value: '1' },
 ]
+export const VERSION_TITLES = VERSION_TABS.map((tab) => tab.title)
 export const TAB_KINDS: ProductTab[] = ['wifi', 'cpe']
 
 export interface BoxFilter {
