@@ -110,6 +110,22 @@ async function startFake() {
 
 // ---- one page under measurement ---------------------------------------------------------------------------
 
+/**
+ * Resolves once `selector` matches in the page. Asked through the protocol, a tiny expression at a time:
+ * Playwright's locators would first run its injected script in the page, at 4× slowdown a long task in
+ * the middle of the start being measured.
+ */
+async function waitShown(cdp, selector, timeout = 15000) {
+  const until = Date.now() + timeout
+  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  throw new Error(`${selector} did not show`)
+}
+
 /** A page of `context` at 4× slowdown with a cold cache, counting script and style transfers and open requests. */
 async function openTracked(context) {
   const page = await context.newPage()
@@ -188,10 +204,10 @@ async function startRun(browser, urls, kind, saving) {
       : await appContext(browser, urls.app, { consent: kind !== 'fresh', loggedIn: kind === 'in', saving })
   if (kind === 'bare' && saving) await context.addInitScript(savingData)
   try {
-    const { page, files, settle } = await openTracked(context)
+    const { page, cdp, files, settle } = await openTracked(context)
     await page.goto(kind === 'bare' ? urls.bare : urls.app, { waitUntil: 'load' })
     const ready = { bare: 'img', fresh: '.kit-consent__box', out: '.kit-tab-bar', in: `${shown(HOME)} [data-banner]` }[kind]
-    await page.locator(ready).first().waitFor({ timeout: 15000 })
+    await waitShown(cdp, ready)
     await settle()
     const paints = await page.evaluate(readPaints)
     return { ...paints, files: files.count, bytes: files.bytes }
@@ -246,10 +262,7 @@ function timedTap(page, tap, ready) {
 async function settledHome(context, urls) {
   const tracked = await openTracked(context)
   await tracked.page.goto(urls.app, { waitUntil: 'load' })
-  await tracked.page
-    .locator(`${shown(HOME)} [data-banner]`)
-    .first()
-    .waitFor()
+  await waitShown(tracked.cdp, `${shown(HOME)} [data-banner]`)
   await tracked.settle()
   return tracked
 }

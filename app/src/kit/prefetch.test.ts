@@ -162,6 +162,25 @@ describe('the prefetch', () => {
     ).toEqual(['/assets/home.js', '/assets/home.css'])
   })
 
+  it('leaves out the files that the document already names (the start files of index.html)', async () => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<link rel="modulepreload" href="/assets/start.js"><script type="module" src="/assets/cart.js"></script>',
+    )
+    stop = startPrefetch({ ...APP, current: () => current.value, connection: () => connection.value })
+    drawFirstScreen()
+    await settle()
+    await arrive()
+    await arrive()
+    expect(links().map((link) => link.href)).toEqual([
+      '/assets/start.js',
+      '/assets/cart.css',
+      '/assets/list.js',
+      '/assets/mine.js',
+      '/assets/mall.js',
+    ])
+  })
+
   it("fetches the styles' fonts once, after the first pages' files, into the HTTP cache", async () => {
     const fetched: string[] = []
     vi.stubGlobal(

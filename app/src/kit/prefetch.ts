@@ -65,9 +65,8 @@ function whenIdle(): Promise<void> {
 const base = import.meta.env.BASE_URL
 
 function inDocument(href: string): boolean {
-  return [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].some(
-    (element) => (element instanceof HTMLLinkElement ? element.getAttribute('href') : element.getAttribute('src')) === href,
-  )
+  const value = CSS.escape(href)
+  return document.querySelector(`link[href="${value}"], script[src="${value}"]`) !== null
 }
 
 /** Fetches one file; resolves when it has come (or failed). */
