@@ -34,6 +34,17 @@ describe('SafeHtml', () => {
     expect(el.innerHTML).not.toMatch(/javascript:|onerror|<script|<iframe/i)
   })
 
+  it('takes out a position that lifts an element out of its box, and keeps the rest of its style', () => {
+    const el = render(
+      '<div style="position: fixed; inset: 0; z-index: 99999; color: red">盖住</div><p style="position:absolute">甲</p><span style="position: relative">乙</span>',
+    )
+    const [layer, paragraph, span] = [el.querySelector('div'), el.querySelector('p'), el.querySelector('span')]
+    expect(layer?.style.position).toBe('')
+    expect(layer?.style.color).toBe('red')
+    expect(paragraph?.hasAttribute('style')).toBe(false)
+    expect(span?.style.position).toBe('relative')
+  })
+
   it("keeps a picture's own text and reads one without as decoration", () => {
     const el = render('<img src="https://x.example/a.png" alt="CPE路由器"><img src="https://x.example/b.png">')
     expect([...el.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['CPE路由器', ''])

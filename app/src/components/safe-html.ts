@@ -1,6 +1,8 @@
 /**
  * Cleans backend markup before it reaches the page: formatting, pictures and
- * links stay; scripts, event handler attributes and script links go.
+ * links stay; scripts, event handler attributes and script links go, and so
+ * does a position that would take an element out of the markup's own box
+ * (a fixed layer over the whole app would catch every tap).
  */
 import DOMPurify from 'dompurify'
 
@@ -33,6 +35,10 @@ function hookLinks(): void {
       if (value !== null && value !== undefined && SCRIPT_LINK.test(value.replace(/[\u0000-\u001f]/g, ''))) {
         node.removeAttribute(name)
       }
+    }
+    if (node instanceof HTMLElement && /^(fixed|absolute|sticky)$/i.test(node.style.position.trim())) {
+      node.style.removeProperty('position')
+      if (node.style.length === 0) node.removeAttribute('style')
     }
     // Links that open a new window must not hand it this window.
     if (node.tagName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')

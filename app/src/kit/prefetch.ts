@@ -125,8 +125,8 @@ export function startPrefetch(options: PrefetchOptions): () => void {
   let stopped = false
 
   const pump = () => {
-    while (!stopped && running < AT_A_TIME && waiting.length > 0 && connectionAllows(connection())) {
-      const href = waiting.shift()!
+    let href: string | undefined
+    while (!stopped && running < AT_A_TIME && connectionAllows(connection()) && (href = waiting.shift()) !== undefined) {
       if (fetched.has(href) || inDocument(href)) continue
       fetched.add(href)
       running++

@@ -1,9 +1,9 @@
 /**
  * The volume filter (筛选) of the order-volume reports and the potential
- * partners: its tags, what each sends, and the request fields of a list's
- * first page. A list keeps the fields of its first page for its later pages
- * and for what its rows hand over; a tag chosen and left by the mask goes
- * from the next first page on.
+ * partners: its tags, what each sends, and the fields of a list's requests.
+ * The period is the one its first page applied ("确定", "重置", the load); the
+ * 类型 and 佣金类型 are the tags selected now, so that one chosen and left by
+ * the mask goes with the next request and with what the rows hand over.
  */
 import { addDays, dayText, monthText } from '@/common/period'
 
@@ -61,6 +61,11 @@ export function reportFields(tags: FilterTags, typeShown: boolean): VolumeFields
     deviceVersion: deviceVersionOf(tags, typeShown),
     isHighCommission: tags.commission,
   }
+}
+
+/** `fields` with the 类型 and 佣金类型 selected now. */
+export function withSelectedTags(fields: VolumeFields, tags: FilterTags, typeShown: boolean): VolumeFields {
+  return { ...fields, deviceVersion: deviceVersionOf(tags, typeShown), isHighCommission: tags.commission }
 }
 
 /** The days the range calendar offers: from the first day of the month a year back to today. */

@@ -95,15 +95,16 @@ describe('personal order volume', () => {
     expect(texts(h, '.volume-head__tags span')).toEqual(['类型：全部', '周期：日报', '佣金类型：全部'])
   })
 
-  it('keeps the first page’s fields for the next page and 设备详情 when a tag is left by the mask', async () => {
+  it('sends a type and commission left by the mask with the next page and to 设备详情; a period waits for 确定', async () => {
     h = await open()
     await tap(h, '筛选')
     await tap(h, '采购')
+    await tap(h, '周报')
     await tap(h, '高佣')
     await tapMask(h)
-    expect(texts(h, '.volume-head__tags span')).toEqual(['类型：采购', '周期：日报', '佣金类型：高佣'])
+    expect(texts(h, '.volume-head__tags span')).toEqual(['类型：采购', '周期：周报', '佣金类型：高佣'])
     await reachBottom(h)
-    expect(lastBody(h, REPORT)).toEqual({ ...DEFAULTS, pageNum: 2 })
+    expect(lastBody(h, REPORT)).toEqual({ ...DEFAULTS, deviceVersion: 2, isHighCommission: 2, pageNum: 2 })
     await click(h, '[data-card]', 1)
     expect(h.topPath()).toBe('pageIndex/myMerchant/deviceNo')
     expect(lastBody(h, '/shopping/terminal/getZyDevicenoByParam')).toEqual({
@@ -115,17 +116,18 @@ describe('personal order volume', () => {
       endTime: '2025-03-09',
       username: '',
       phone: '',
-      deviceVersion: '0',
-      isHighCommission: '0',
+      deviceVersion: '2',
+      isHighCommission: '2',
       pageNum: 1,
       pageSize: 20,
     })
     await h.open('/pageIndex/myMerchant/myMerchant')
     await tap(h, '筛选')
     await tap(h, '采购')
+    await tap(h, '周报')
     await tap(h, '高佣')
     await tap(h, '确定')
-    expect(lastBody(h, REPORT)).toEqual({ ...DEFAULTS, deviceVersion: 2, isHighCommission: 2 })
+    expect(lastBody(h, REPORT)).toEqual({ ...DEFAULTS, flag: 'week', deviceVersion: 2, isHighCommission: 2 })
   })
 
   it('opens the devices of a row without an end with an empty endTime', async () => {

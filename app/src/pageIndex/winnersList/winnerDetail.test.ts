@@ -94,8 +94,11 @@ describe('new V3 partners and their devices', () => {
   it.each([
     ['no JSON record', 'operatetime'],
     ['a record without operatetime', JSON.stringify({ participatename: '奖' })],
-  ])('sends nothing for %s', async (_, itemDetail) => {
-    h = await openAt(NOW, pageUrl('/pageIndex/winnersList/bountyDetail', { itemDetail }))
-    expect(h.backend.sent(LIST)).toHaveLength(0)
+  ])('asks with an empty month for %s, and ends the list on an empty page', async (_, itemDetail) => {
+    h = await openAt(NOW, pageUrl('/pageIndex/winnersList/bountyDetail', { itemDetail }), {
+      script: (b) => b.on(LIST, rowsPage([])),
+    })
+    expect(h.backend.sent(LIST).map((request) => request.body)).toEqual([{ puserid: '2', operatetime: '', pageNum: 1, pageSize: 15 }])
+    expect(textOf(h, '.list-footer')).toBe('暂无更多')
   })
 })

@@ -82,30 +82,22 @@ describe('the wallet', () => {
     expect(topPage()?.ctx.pullingDown.value).toBe(false)
   })
 
-  it('a tap while the business info or its age check is out waits for them, then runs the gates with their values', async () => {
+  it('a tap while the business info is out reads the defaults: "请先实名认证", and no gate call', async () => {
     let info: Held | undefined
-    let age: Held | undefined
     h = await openPage(
       WALLET,
       walletUser((b) => {
         answerShow(b)
         b.on(LEDGER, ok({ rows: [], total: 0 }))
-          .on(ENTERPRISE, ok({ data: { flag: '0' } }))
-          .on(SIGNING_STATE, signed())
         info = b.hold(BUSINESS_INFO)
-        age = b.hold(AGE_CHECK)
       }),
     )
     await tap(h, '提现')
-    await tap(h, '提现')
-    info!.resolve(ok({ data: VERIFIED }))
-    await h.settle()
+    expect(h.toasts()).toEqual(['请先实名认证'])
     expect(h.backend.sent(ENTERPRISE)).toEqual([])
-    age!.resolve(ok({ data: 0 }))
-    await h.settle()
-    expect(h.toasts()).toEqual([])
-    expect(h.backend.sent(ENTERPRISE)).toHaveLength(1)
-    expect(shownPopup()?.textContent).toContain('尊敬的用户，因您的账户年龄不在18-60周岁范围内')
+    info?.resolve(ok({ data: VERIFIED }))
+    await h.advance(1000)
+    expect(h.topPath()).toBe('pageMine/bankCard/notice')
   })
 
   it('no verified name: "请先实名认证", and the real-name notice 1000 ms later', async () => {

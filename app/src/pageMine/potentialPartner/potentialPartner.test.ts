@@ -104,7 +104,7 @@ describe('potential partners', () => {
     expect(texts(h, '.volume-head__tags span')).toEqual(['类型：全部', '周期：周报', '佣金类型：全部'])
   })
 
-  it('opens no leaf, and sends a tag left by the mask from the next show on', async () => {
+  it('opens no leaf, and sends a tag left by the mask to the drill-down and with the next request', async () => {
     h = await open(SUNDAY)
     expect(h.top().querySelectorAll('[data-member] button')).toHaveLength(1)
     await tap(h, '筛选')
@@ -113,6 +113,7 @@ describe('potential partners', () => {
     await tapMask(h)
     expect(lastBody(h, LIST)).toMatchObject({ deviceVersion: 0, isHighCommission: 0 })
     await click(h, '[data-member] button')
+    expect(lastBody(h, CARD)).toMatchObject({ flag: 'day', deviceVersion: '1', isHighCommission: '1' })
     await navigateBack()
     await h.settle()
     expect(lastBody(h, LIST)).toMatchObject({ flag: 'day', deviceVersion: 1, isHighCommission: 1 })

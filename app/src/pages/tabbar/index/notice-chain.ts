@@ -49,10 +49,10 @@ export function noticeChain(state: HomeState, page: Page) {
     const { token, userId } = state
     const ticker = await ask({ url: '/system/notice/getNeWAllNotice', method: 'POST', token, data: { userId, carouselFlag: 1 } })
     if (mine !== run || !login.stands() || !isOk(ticker)) return
-    state.tickerRows = noticeRows(ticker!.rows)
+    state.tickerRows = noticeRows(ticker.rows)
     const unread = await ask<unknown>({ url: '/system/notice/openList', method: 'POST', token, data: { userId } })
-    if (mine !== run || !login.stands() || !isOk(unread) || !Array.isArray(unread!.data)) return
-    const list = noticeRows(unread!.data)
+    if (mine !== run || !login.stands() || !isOk(unread) || !Array.isArray(unread.data)) return
+    const list = noticeRows(unread.data)
     if (list.length > 0) {
       state.unread = list
       state.noticeShown = true

@@ -60,10 +60,11 @@ async function realNamePasses(state: HomeState): Promise<boolean> {
 
 export async function openTile(tile: Tile, state: HomeState, page: Page): Promise<void> {
   const { token, userId } = state
+  const { permission } = tile
   const passed = await passGates({
     ...(tile.login ? { loggedIn: token !== '' } : {}),
     ...(tile.restricted ? { restriction: state.restriction } : {}),
-    ...(tile.permission ? { permission: () => checkPermission(tile.permission!, token, userId) } : {}),
+    ...(permission ? { permission: () => checkPermission(permission, token, userId) } : {}),
   })
   if (!passed) return
   if (tile.realName && !(await realNamePasses(state))) return
