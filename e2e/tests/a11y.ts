@@ -118,10 +118,11 @@ export async function watchClickHandlers(page: Page): Promise<void> {
  * dimmed backdrop of a pop-up (whose own close control is the control); a swipe cell closes on a tap around its
  * actions, which are the buttons inside; a field's own box (a disabled one swallows taps) and its icons are no
  * controls beside its input; a navigation bar's side holds the page's own buttons. A kit mask is the element right
- * around a dialog.
+ * around a dialog. Backend markup hands the taps on its own links to the browser.
  */
 const NOT_CONTROLS = [
   'label',
+  '.safe-html',
   '.van-overlay',
   '.van-swipe-cell',
   '.van-swipe-cell__left',

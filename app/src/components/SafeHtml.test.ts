@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Backend markup is sanitised here, which needs a DOM that DOMPurify supports.
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import SafeHtml from './SafeHtml.vue'
 
 function render(html: unknown): HTMLElement {
@@ -48,6 +48,22 @@ describe('SafeHtml', () => {
   it("keeps a picture's own text and reads one without as decoration", () => {
     const el = render('<img src="https://x.example/a.png" alt="CPE路由器"><img src="https://x.example/b.png">')
     expect([...el.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['CPE路由器', ''])
+  })
+
+  it('opens a link of the markup in the browser instead of in the app window', () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const el = render('<p>见<a href="https://www.tamsor.example/rules"><b>套餐说明</b></a>。</p>')
+    document.body.append(el)
+    const tap = (target: Element | null) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      target?.dispatchEvent(event)
+      return event
+    }
+    expect(tap(el.querySelector('p')).defaultPrevented).toBe(false)
+    expect(opened).not.toHaveBeenCalled()
+    expect(tap(el.querySelector('b')).defaultPrevented).toBe(true)
+    expect(opened).toHaveBeenCalledWith('https://www.tamsor.example/rules', '_blank', 'noopener')
+    el.remove()
   })
 
   it.each([[null], [undefined], [42], [{}]])('shows nothing for %s', (value) => {
