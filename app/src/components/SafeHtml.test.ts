@@ -66,6 +66,18 @@ describe('SafeHtml', () => {
     el.remove()
   })
 
+  it.each([
+    ['a phone link goes to the phone', '<a href="tel:4000000000">客服</a>', false],
+    ['a link within the markup goes nowhere', '<a href="#rules">规则</a>', true],
+  ])('%s', (_, html, prevented) => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const el = render(html)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    el.querySelector('a')?.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(prevented)
+    expect(opened).not.toHaveBeenCalled()
+  })
+
   it.each([[null], [undefined], [42], [{}]])('shows nothing for %s', (value) => {
     expect(render(value).innerHTML).toBe('')
   })
