@@ -245,6 +245,31 @@ describe('exchange page', () => {
     expect(rowOf(0).querySelector('.product__coupon')).toBeNull()
   })
 
+  it('a late default supplier or first address from the supply tab just left acts on nothing', async () => {
+    await openExchange()
+    const supplier = h.backend.hold(SUPPLIER)
+    await tap(h, '团队')
+    await tap(h, '总部')
+    await press(0, '+')
+    const before = listBodies().length
+    supplier.resolve(ok({ data: { userid: 8, name: '赵敏', username: '13800000007', merchantcode: 'ZM0008' } }))
+    await h.settle()
+    expect(listBodies()).toHaveLength(before)
+    expect(quantities()[0]).not.toBe('')
+    expect(h.top().textContent).not.toContain('赵敏')
+
+    const firstAddress = h.backend.hold(ADDRESSES)
+    h.backend.on(ADDRESSES, ok({ rows: [], total: 0 }))
+    await tap(h, '团队')
+    await tap(h, '总部')
+    await tap(h, '团队')
+    const teamLoads = listBodies().length
+    firstAddress.resolve(ok({ rows: [address(302)], total: 1 }))
+    await h.settle()
+    expect(listBodies()).toHaveLength(teamLoads)
+    expect(listBodies().at(-1)).toMatchObject({ addressid: '', exchangeobject: 1 })
+  })
+
   it('pages on while rows are missing, drops a superseded reply, and says "请稍后再试~" when the list fails in transport', async () => {
     await openExchange({ products: [product(1)] })
     h.backend.on(LIST, ok({ rows: [product(1)], total: 2 }))
