@@ -31,16 +31,24 @@ export type AlbumSaver = (kind: AlbumKind, file: Blob) => Promise<boolean>
 const CARD_SECONDS = 4
 let cardTimer: ReturnType<typeof setTimeout> | undefined
 
+/** The permission question under way: saves asked together (a picture set) wait for its one answer. */
+let asking: Promise<boolean> | undefined
+
+function askPermission(): Promise<boolean> {
+  asking ??= askStandIn({
+    caption: '“Korvelle”想访问您的相册（模拟）',
+    lines: ['保存图片和视频需要相册权限'],
+    choices: [
+      { text: '允许', value: true },
+      { text: '不允许', value: false },
+    ],
+  }).finally(() => (asking = undefined))
+  return asking
+}
+
 const inAppAlbum: AlbumSaver = async (kind, file) => {
   if (!albumState.granted) {
-    albumState.granted = await askStandIn({
-      caption: '“Korvelle”想访问您的相册（模拟）',
-      lines: ['保存图片和视频需要相册权限'],
-      choices: [
-        { text: '允许', value: true },
-        { text: '不允许', value: false },
-      ],
-    })
+    albumState.granted = await askPermission()
     if (!albumState.granted) return false
   }
   mountOverlay('album', () => import('./shell/AlbumStandIn.vue'))

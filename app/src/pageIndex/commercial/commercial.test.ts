@@ -62,6 +62,24 @@ describe('business school', () => {
     expect(h.topPath()).toBe('pageIndex/commercial/commercialDetail')
   })
 
+  it('an empty topic list shows no tabs, no labels and the empty list with "暂无更多"', async () => {
+    h = await openPage(
+      '/pageIndex/commercial/commercial',
+      signedIn({
+        script: (b) => {
+          school(b)
+          b.on(TOPICS, page([]))
+        },
+      }),
+    )
+    expect(h.top().querySelectorAll('[role="tab"]')).toHaveLength(0)
+    expect(bodies(h, LABELS)).toEqual([])
+    expect(bodies(h, ITEMS)).toEqual([])
+    expect(texts(h, '.school__label')).toEqual([])
+    expect(texts(h, '.list-empty')).toEqual(['暂无更多'])
+    expect(h.top().querySelector('.list-empty img')).not.toBeNull()
+  })
+
   it('sends the level of the star at each tab, and an empty level before the star arrives', async () => {
     h = await openPage('/pageIndex/commercial/commercial', signedIn({ script: (b) => school(b) }))
     await click(h, tabButton(1))

@@ -89,6 +89,8 @@ describe('new V3 partners and their devices', () => {
     expect(h.backend.sent(DEVICES)[0].body).toEqual({ businessid: '3', pageNum: 1, pageSize: 15 })
     expect(texts(h, '[data-row]')).toEqual(['TW00000001-2025-05-01 10:00:00'])
     expect(textOf(h, '.list-footer')).toBe('暂无更多')
+    // Neither list puts up a busy mask.
+    expect(h.feedback.filter((shown) => shown.kind === 'loading')).toEqual([])
   })
 
   it.each([
