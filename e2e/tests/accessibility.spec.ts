@@ -364,9 +364,10 @@ const VISITS: Record<string, Visit> = {
           then: async (app) => {
             const out = top(app, transferOut)
             await out.locator('[data-test="target"]').click()
+            // A click, not a check: the pick closes the list, so there is no ticked radio to wait for.
             await top(app, targets)
               .getByRole('radio', { name: `选择${agreed}` })
-              .check()
+              .click()
             await expect(out.locator('[data-test="target"]')).toContainText(agreed)
             await out.getByRole('textbox').fill('1')
             await out.getByRole('button', { name: '转出', exact: true }).click()
