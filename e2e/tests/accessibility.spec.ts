@@ -2,13 +2,16 @@
 // violation beyond the kept colours, and no tappable element without a control role and a name.
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Browser, Locator, Page, Request } from '@playwright/test'
 import { accessibilityFindings, report, watchClickHandlers, type Finding } from './a11y'
 import config from '../playwright.config'
 import { baseUrl, expect, logIn, tapNotification, test as base } from './fixtures'
 
 const PHONE = '13800000001'
 const USER_ID = '2'
+/** Headquarters: the black list and the potential partners are its alone. */
+const HEADQUARTERS_PHONE = '13800000000'
+const HEADQUARTERS_ID = 1
 const APP_SRC = fileURLToPath(new URL('../../app/src/', import.meta.url))
 
 /** The built pages: the page table's paths whose page file exists. */
@@ -18,32 +21,36 @@ function builtPages(): string[] {
   return paths.filter((path) => existsSync(`${APP_SRC}${path}.vue`))
 }
 
-// One login per worker, in a page kept across its tests: the login's password value lives in IndexedDB under a
-// key that never leaves the browser profile, so every test restarts the app in that same page, as a partner
-// reopening the app. Click handlers are watched from the first script on.
-const test = base.extend<{ app: Page }, { partner: Page }>({
-  partner: [
-    async ({ browser }, use) => {
-      const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, colorScheme, timezoneId } = config.use ?? {}
-      const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, colorScheme, timezoneId })
-      const page = await context.newPage()
-      await watchClickHandlers(page)
-      await logIn(page, PHONE)
-      await use(page)
-      await context.close()
-    },
-    { scope: 'worker' },
-  ],
-  app: async ({ partner }, use) => {
-    const errors: string[] = []
-    const onError = (error: Error) => errors.push(error.message)
-    partner.on('pageerror', onError)
-    await partner.goto(baseUrl())
-    await expect(partner.locator('.kit-tab-bar')).toBeVisible()
-    await use(partner)
-    partner.off('pageerror', onError)
-    expect(errors, 'uncaught page errors').toEqual([])
-  },
+// One login per worker and account, in a page kept across its tests: the login's password value lives in IndexedDB
+// under a key that never leaves the browser profile, so every test restarts the app in that same page, as a partner
+// reopening the app. Click handlers are watched from the first script on. Headquarters signs in only in a worker that
+// scans one of its pages.
+async function signedIn(browser: Browser, phone: string, use: (page: Page) => Promise<void>) {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, colorScheme, timezoneId } = config.use ?? {}
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, colorScheme, timezoneId })
+  const page = await context.newPage()
+  await watchClickHandlers(page)
+  await logIn(page, phone)
+  await use(page)
+  await context.close()
+}
+
+async function restarted(page: Page, use: (page: Page) => Promise<void>) {
+  const errors: string[] = []
+  const onError = (error: Error) => errors.push(error.message)
+  page.on('pageerror', onError)
+  await page.goto(baseUrl())
+  await expect(page.locator('.kit-tab-bar')).toBeVisible()
+  await use(page)
+  page.off('pageerror', onError)
+  expect(errors, 'uncaught page errors').toEqual([])
+}
+
+const test = base.extend<{ app: Page; headquartersApp: Page }, { partner: Page; headquarters: Page }>({
+  partner: [({ browser }, use) => signedIn(browser, PHONE, use), { scope: 'worker' }],
+  headquarters: [({ browser }, use) => signedIn(browser, HEADQUARTERS_PHONE, use), { scope: 'worker' }],
+  app: ({ partner }, use) => restarted(partner, use),
+  headquartersApp: ({ headquarters }, use) => restarted(headquarters, use),
 })
 
 /** How a page is reached: the query it is opened with, or the taps of a partner on the way. */
@@ -54,6 +61,8 @@ interface Visit {
   then?: (app: Page) => Promise<void>
   /** Puts the demo world back as the other browser tests know it. */
   undo?: (app: Page) => Promise<void>
+  /** Scanned as headquarters rather than as the demo partner. */
+  headquarters?: boolean
 }
 
 const top = (app: Page, path: string) => app.locator(`[data-page="${path}"]:not(.kit-page--hidden)`)
@@ -92,6 +101,11 @@ async function demoPost(app: Page, path: string, data: Record<string, unknown>):
   return reply.json()
 }
 
+/** A control route of the fake, moving the demo world on. */
+async function control(app: Page, path: string, data: Record<string, unknown>) {
+  expect((await app.request.post(`${baseUrl()}${path}`, { data })).ok()).toBe(true)
+}
+
 /** Opens a page through a tap on the first of the elements on another page. */
 async function openFrom(app: Page, from: string, query: Record<string, string>, element: (page: Locator) => Locator) {
   await openPath(app, from, query)
@@ -110,7 +124,28 @@ const VISITS: Record<string, Visit> = {
     open: (app) => expect(homePopup(app)).toBeVisible(),
   },
   'pages/tabbar/shopping/shopping': { open: (app) => tapTab(app, '商城') },
-  'pages/tabbar/brain/brain': { open: (app) => tapTab(app, '客服中心') },
+  'pages/tabbar/brain/brain': {
+    // As headquarters, whose history no other test reads: with the mode row shown, and a question asked and found in
+    // the history.
+    headquarters: true,
+    open: async (app) => {
+      await control(app, '/__control/assistant/partner-ai', { userId: HEADQUARTERS_ID, shown: true })
+      await tapTab(app, '客服中心')
+      await expect(top(app, 'pages/tabbar/brain/brain').getByRole('button', { name: '历史记录' })).toBeVisible()
+    },
+    then: async (app) => {
+      const brain = top(app, 'pages/tabbar/brain/brain')
+      await brain.getByPlaceholder('在这里输入你的问题......').fill('设备怎么激活')
+      await brain.getByRole('button', { name: '发送' }).click()
+      await expect(brain.locator('[data-test="ai-message"]').last()).toContainText('激活后次日统计收益', { timeout: 15000 })
+      await brain.getByRole('button', { name: '历史记录' }).click()
+      await expect(app.locator('[data-test="history-row"]')).toHaveCount(1)
+    },
+    undo: async (app) => {
+      await control(app, '/__control/assistant/forget', { userId: HEADQUARTERS_ID })
+      await control(app, '/__control/assistant/partner-ai', { userId: HEADQUARTERS_ID, shown: false })
+    },
+  },
   'pages/tabbar/mine/mine': { open: (app) => tapTab(app, '我的') },
   'pages/mine/address/editAddress': { query: { number: '1' } },
   'pages/mine/order/orderDetail': {
@@ -122,7 +157,6 @@ const VISITS: Record<string, Visit> = {
   'pages/mine/order/logistics': { query: { orderId: 'TS202412150002' } },
   'pageIndex/collectionDevice/myDevice/myDevice': { query: { userId: USER_ID, terminalState: '2' } },
   'pageIndex/collectionDevice/teamDevice': { query: { userId: USER_ID } },
-  'pageIndex/collectionDevice/toolsList': { query: { userId: USER_ID } },
   'pageIndex/collectionDevice/myDevice/myDeviceDetail': { query: { deviceno: 'TW00000001' } },
   'pageIndex/collectionDevice/allocateIn/allocateDetail': {
     open: async (app) => {
@@ -263,6 +297,132 @@ const VISITS: Record<string, Visit> = {
       await top(app, 'pageIndex/swiperDetail/swiperOrder').getByRole('button', { name: '选择/新增' }).click()
     },
   },
+  'pageMine/cloudWareHouse/electronicSign': {
+    // The receipt of a shipped delivery request, awaiting its signature.
+    open: async (app) => {
+      await openPath(app, 'pages/mine/order/order')
+      const orders = top(app, 'pages/mine/order/order')
+      await orders.getByRole('tab', { name: '待收货' }).click()
+      await orders.locator('.order-card', { hasText: 'YC202412120003' }).getByRole('button', { name: '确认收货' }).click()
+      await expect(top(app, 'pageMine/cloudWareHouse/electronicSign').locator('.receipt__row').nth(2)).toHaveText('订单数量40台')
+    },
+  },
+  'pageIndex/integral/deliverGood': {
+    open: (app) => openFrom(app, 'pageIndex/integral/integralList', {}, (page) => page.getByRole('button', { name: '取消订单' })),
+  },
+  'pageIndex/winnersList/bountyDetail': {
+    // Nothing in the app opens it yet; it shows the team's promotions in the month of an activation award.
+    open: async (app) => {
+      const awards = await demoPost(app, '/shopping/winners/getParticipateSummary', { businessid: USER_ID, pageNum: 1, pageSize: 50 })
+      await openPath(app, 'pageIndex/winnersList/bountyDetail', {
+        itemDetail: JSON.stringify(awards.rows?.find((row) => row.participatename === '团队新晋V3激活奖') ?? {}),
+      })
+      await expect(top(app, 'pageIndex/winnersList/bountyDetail').locator('[data-row]').first()).toBeVisible()
+    },
+  },
+  'pageMine/blacklist/blacklist': {
+    headquarters: true,
+    // The listed partners, one of them picked.
+    then: async (app) => {
+      const list = top(app, 'pageMine/blacklist/blacklist')
+      await list.getByRole('radio').first().click()
+      await expect(list.getByRole('radio', { checked: true })).toHaveCount(1)
+    },
+  },
+  'pageMine/blacklist/editBlacklist': {
+    headquarters: true,
+    // A search that finds a partner.
+    then: async (app) => {
+      const edit = top(app, 'pageMine/blacklist/editBlacklist')
+      await edit.getByPlaceholder('搜索合伙人姓名或手机号').fill('李娜')
+      await edit.getByRole('button', { name: '搜索' }).click()
+      await expect(edit.locator('[data-test="blacklist-row"]')).toHaveCount(1)
+    },
+  },
+  'pageMine/potentialPartner/potentialPartner': {
+    headquarters: true,
+    // And the filter open over the rows.
+    then: async (app) => {
+      const potential = top(app, 'pageMine/potentialPartner/potentialPartner')
+      await expect(potential.locator('[data-member]').first()).toBeVisible()
+      await potential.getByRole('button', { name: /筛选/ }).click()
+      await expect(app.locator('[data-filter]')).toBeVisible()
+    },
+  },
+  ...Object.fromEntries(
+    (
+      [
+        // The funds side holds its three targets already: no form to add one.
+        ['pageMine/transferFunds/transferOut', 'pageMine/transferFunds/targetAccount', '李娜', false],
+        ['pageMine/depositWareHouse/kessaTransferOut', 'pageMine/depositWareHouse/kessaTargetAccount', '赵敏', true],
+      ] as const
+    ).flatMap(([transferOut, targets, agreed, addable]): [string, Visit][] => [
+      [
+        transferOut,
+        {
+          // A target picked from the list, and the code asked for.
+          then: async (app) => {
+            const out = top(app, transferOut)
+            await out.locator('[data-test="target"]').click()
+            // A click, not a check: the pick closes the list, so there is no ticked radio to wait for.
+            await top(app, targets)
+              .getByRole('radio', { name: `选择${agreed}` })
+              .click()
+            await expect(out.locator('[data-test="target"]')).toContainText(agreed)
+            await out.getByRole('textbox').fill('1')
+            await out.getByRole('button', { name: '转出', exact: true }).click()
+            await expect(app.getByRole('dialog', { name: '验证码' })).toBeVisible()
+          },
+        },
+      ],
+      [
+        targets,
+        {
+          // As a transfer opens it to pick the target from, and with the form to add one.
+          open: async (app) => {
+            await openPath(app, transferOut)
+            await top(app, transferOut).locator('[data-test="target"]').click()
+            await expect(top(app, targets).getByRole('radio', { name: `选择${agreed}` })).toBeVisible()
+          },
+          then: addable
+            ? async (app) => {
+                await top(app, targets).getByRole('button', { name: '添加目标账户' }).click()
+                await expect(app.getByRole('dialog', { name: '目标账户' })).toBeVisible()
+              }
+            : undefined,
+        },
+      ],
+    ]),
+  ),
+  'pageMine/complaint/complaint': {
+    // The receivers of a complaint.
+    then: async (app) => {
+      await top(app, 'pageMine/complaint/complaint').getByRole('button', { name: '接收人' }).first().click()
+      await expect(app.locator('[data-test="receiver"]').first()).toBeVisible()
+    },
+  },
+  ...Object.fromEntries(
+    ['pageMine/cloudWareHouse/applyDeliver', 'pageMine/depositWareHouse/applyDeliver'].map((path): [string, Visit] => [
+      path,
+      {
+        // The product types to pick from.
+        then: async (app) => {
+          await top(app, path)
+            .getByRole('button', { name: /请选择产品类型/ })
+            .click()
+          await expect(app.locator('.van-action-sheet__item').first()).toBeVisible()
+        },
+      },
+    ]),
+  ),
+  'pageIndex/collectionDevice/toolsList': {
+    query: { userId: USER_ID },
+    // The device states to filter by.
+    then: async (app) => {
+      await top(app, 'pageIndex/collectionDevice/toolsList').getByRole('button', { name: '筛选' }).click()
+      await expect(app.locator('.state-popup')).toBeVisible()
+    },
+  },
 }
 
 /** Waits until the page's calls have answered and no busy mask shows. */
@@ -273,36 +433,39 @@ async function settle(app: Page, inFlight: () => number) {
   await expect(app.locator('.kit-mask')).toHaveCount(0)
 }
 
-for (const path of builtPages()) {
-  const visit = VISITS[path] ?? {}
-  test(`accessibility scan: ${path}`, async ({ app }) => {
-    const inFlight = new Set<Request>()
-    const started = (request: Request) => inFlight.add(request)
-    const ended = (request: Request) => inFlight.delete(request)
-    app.on('request', started)
-    app.on('requestfinished', ended)
-    app.on('requestfailed', ended)
-    const findings: Finding[] = []
-    try {
-      if (visit.open) await visit.open(app)
-      else await openPath(app, path, visit.query)
-      await expect(top(app, path)).toBeVisible()
+async function scan(app: Page, path: string, visit: Visit) {
+  const inFlight = new Set<Request>()
+  const started = (request: Request) => inFlight.add(request)
+  const ended = (request: Request) => inFlight.delete(request)
+  app.on('request', started)
+  app.on('requestfinished', ended)
+  app.on('requestfailed', ended)
+  const findings: Finding[] = []
+  try {
+    if (visit.open) await visit.open(app)
+    else await openPath(app, path, visit.query)
+    await expect(top(app, path)).toBeVisible()
+    await settle(app, () => inFlight.size)
+    findings.push(...(await accessibilityFindings(app)))
+    if (visit.then) {
+      await visit.then(app)
       await settle(app, () => inFlight.size)
       findings.push(...(await accessibilityFindings(app)))
-      if (visit.then) {
-        await visit.then(app)
-        await settle(app, () => inFlight.size)
-        findings.push(...(await accessibilityFindings(app)))
-      }
-    } finally {
-      await visit.undo?.(app)
     }
-    app.off('request', started)
-    app.off('requestfinished', ended)
-    app.off('requestfailed', ended)
+  } finally {
+    await visit.undo?.(app)
+  }
+  app.off('request', started)
+  app.off('requestfinished', ended)
+  app.off('requestfailed', ended)
 
-    expect(findings, report(findings)).toEqual([])
-  })
+  expect(findings, report(findings)).toEqual([])
+}
+
+for (const path of builtPages()) {
+  const visit = VISITS[path] ?? {}
+  if (visit.headquarters) test(`accessibility scan: ${path}`, ({ headquartersApp }) => scan(headquartersApp, path, visit))
+  else test(`accessibility scan: ${path}`, ({ app }) => scan(app, path, visit))
 }
 
 test.describe('the kit to assistive technology', () => {

@@ -135,6 +135,23 @@ describe('customer-service assistant', () => {
     expect((await history(LI_NA.userId)).code).toBe('403')
   })
 
+  it("drops one partner's question history by its control route", async () => {
+    const fake = makeFake({ controlRoutes: true })
+    const known = ((await fake.json(`${API}/knowledge/audit/searchData`, { json: { question: '怎么激活' } })).data as string[])[0]
+    const save = (questioner: number, question: string) =>
+      fake.json(`${API}/knowledge/audit/saveQuestion`, { json: { knowledgeType: 1, inquiryType: 1, questioner, question, answer: known } })
+    expect((await save(ZHANG_WEI.userId, '怎么激活')).code).toBe('200')
+    expect((await save(LI_NA.userId, '怎么激活')).code).toBe('200')
+    const history = async (phone: string, questioner: number) =>
+      fake.json(`${API}/knowledge/audit/getQuestionRecord?questioner=${questioner}&pageNum=1&pageSize=10`, {
+        token: await fake.loginToken(phone),
+      })
+    expect((await fake.call('/__control/assistant/forget', { json: { userId: 999 } })).status).toBe(400)
+    expect((await fake.call('/__control/assistant/forget', { json: { userId: ZHANG_WEI.userId } })).status).toBe(200)
+    expect(await history(ZHANG_WEI.phone, ZHANG_WEI.userId)).toMatchObject({ total: 0, rows: [] })
+    expect(await history(LI_NA.phone, LI_NA.userId)).toMatchObject({ total: 1, rows: [{ question: '怎么激活' }] })
+  })
+
   it('answers the chat stand-in only with its own bearer key, and never logs it', async () => {
     const fake = makeFake({ chatKey: 'sk-test-123' })
     const ask = (authorization?: string) =>

@@ -126,5 +126,12 @@ export const assistantGroup: RouteGroup = {
       assistant(world).setPartnerAi(userId, body.shown)
       return c.json({ code: '200' })
     })
+    // Drops a partner's question history: {userId}.
+    app.post('/__control/assistant/forget', async (c) => {
+      const userId = Number(text((await readJson(c)) ?? {}, 'userId'))
+      if (!world.partnerById(userId)) return c.json({ error: 'userId is needed' }, 400)
+      assistant(world).forget(userId)
+      return c.json({ code: '200' })
+    })
   },
 }

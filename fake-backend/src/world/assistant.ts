@@ -70,6 +70,11 @@ export class Assistant {
     return this.records.filter((record) => record.questioner === questioner).reverse()
   }
 
+  /** Drops a partner's saved questions. */
+  forget(questioner: number): void {
+    for (let i = this.records.length - 1; i >= 0; i--) if (this.records[i].questioner === questioner) this.records.splice(i, 1)
+  }
+
   partnerAi(userId: number): boolean {
     return this.aiShown.has(userId)
   }
