@@ -1,7 +1,7 @@
 /**
- * The home tab's small pictures (title, background, tiles) are drawn once the main thread is idle after
- * they are known, so that the first banner, the largest picture of the screen, is asked for before them.
- * Once drawn they stay.
+ * What the home tab draws only once the main thread is idle after it is known: its small pictures (title,
+ * background, tiles) and the banners' carousel, so that the first banner, the largest picture of the
+ * screen, is asked for and drawn before them. Once drawn they stay.
  */
 import { readonly, ref, watch, type Ref } from 'vue'
 

@@ -97,6 +97,12 @@ describe('home gates', () => {
     h.top().querySelector<HTMLElement>(`[data-card="${card}"]`)!.click()
     await h.settle()
   }
+  /** The first banner's picture comes: the carousel of every banner takes its place. */
+  const firstPictureCame = async (h: Harness) => {
+    h.top().querySelector('[data-banner]')?.dispatchEvent(new Event('load'))
+    // The page's next idle moment: the next task, where the browser has no idle callback.
+    await h.advance(0)
+  }
   const tapBanner = async (h: Harness, index: number) => {
     h.top().querySelectorAll<HTMLElement>('[data-banner]')[index].click()
     await h.settle()
@@ -161,6 +167,7 @@ describe('home gates', () => {
 
   it('a banner without address says "暂无详情"; the cards pass the period on', async () => {
     const h = await home()
+    await firstPictureCame(h)
     await tapBanner(h, 1)
     expect(h.toasts()).toEqual(['暂无详情'])
     await tapBanner(h, 0)
