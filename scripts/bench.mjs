@@ -9,8 +9,9 @@
 // - First content: the frame that shows the first screen (the app marks it; the bare page's first paint);
 //   largest paint: the browser's largest contentful paint.
 // - Page push: tap to the first frame of the new page, first and second open, for a fixed list of pages.
-// - Heap: growth of the JS objects (compiled code left out) and DOM nodes kept over 30 open-and-close
-//   cycles of each page that listens to app-wide events, after a full collection, from the fourth cycle on.
+// - Heap: growth of the JS objects (compiled code left out) over 30 open-and-close cycles of each page that
+//   listens to app-wide events, from the fourth cycle on, and over the 30 after them, each after a full
+//   collection, and the DOM nodes kept over both.
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
@@ -339,11 +340,15 @@ async function heapRun(browser, urls, listener) {
       const { nodes } = await cdp.send('Memory.getDOMCounters')
       return { bytes: await objectsSize(cdp), nodes }
     }
+    // Two windows of cycles: the first also holds the one-time growth of the engine's own tables (the
+    // capacity of Vue's reactive-object maps, hidden classes), which levels off; a leak grows in both.
     for (let i = 0; i < 3; i++) await cycle()
     const before = await heap()
     for (let i = 0; i < CYCLES; i++) await cycle()
+    const middle = await heap()
+    for (let i = 0; i < CYCLES; i++) await cycle()
     const after = await heap()
-    return { bytes: after.bytes - before.bytes, nodes: after.nodes - before.nodes }
+    return { bytes: middle.bytes - before.bytes, laterBytes: after.bytes - middle.bytes, nodes: after.nodes - before.nodes }
   } finally {
     await context.close()
   }
@@ -399,11 +404,15 @@ function report(start, bytes, pushes, heaps) {
       ),
     ),
     '',
-    row(`after ${CYCLES} open-and-close cycles`, ['JS objects growth KB', 'DOM nodes kept']),
+    row(`open-and-close cycles, ${CYCLES} and ${CYCLES} more`, ['JS objects growth KB', 'then KB', 'DOM nodes kept']),
     ...Object.entries(heaps).map(([path, runs]) =>
       row(path, [
         spread(
           runs.map((r) => r.bytes),
+          kb,
+        ),
+        spread(
+          runs.map((r) => r.laterBytes),
           kb,
         ),
         spread(runs.map((r) => r.nodes)),
@@ -412,7 +421,7 @@ function report(start, bytes, pushes, heaps) {
   ]
   const bareBytes = median(pick(bytes.bare, 'bytes'))
   const worst = (i) => Math.max(...Object.values(pushes).map((runs) => median(runs.map((r) => r[i]))))
-  const heapWorst = Math.max(...Object.values(heaps).map((runs) => median(runs.map((r) => r.bytes))))
+  const heapWorst = (field) => Math.max(...Object.values(heaps).map((runs) => median(runs.map((r) => r[field]))))
   const nodesWorst = Math.max(...Object.values(heaps).map((runs) => median(runs.map((r) => r.nodes))))
   lines.push(
     '',
@@ -421,7 +430,7 @@ function report(start, bytes, pushes, heaps) {
       `files ${['fresh', 'out', 'in'].map((k) => median(pick(bytes[k], 'files'))).join('/')} (target ≤8); ` +
       `largest paint logged in ${ratio(median(pick(start.in, 'largest')), median(pick(start.bare, 'largest')))} (target ≤1.3x); ` +
       `slowest median first open ${worst(0).toFixed(0)} ms (target ≤100), second ${worst(1).toFixed(0)} ms (target ≤60); ` +
-      `largest heap growth ${kb(heapWorst)} KB, ${nodesWorst} DOM nodes kept`,
+      `largest heap growth ${kb(heapWorst('bytes'))} KB, then ${kb(heapWorst('laterBytes'))} KB, ${nodesWorst} DOM nodes kept`,
   )
   console.log(lines.join('\n'))
 }
